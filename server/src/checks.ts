@@ -1,0 +1,44 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+import type { RouteContext } from './app.js';
+import { checkSignedBody } from './signature.js';
+import type { DemoAccount } from './state.js';
+
+export function sendText(reply: FastifyReply, status: number, text: string): FastifyReply {
+  return reply.code(status).type('text/plain; charset=utf-8').send(text);
+}
+
+/**
+ * The members of a correctly signed body, or null once the refusal has been sent
+ * (400 for a body that is not a JSON object with its key, 401 for a wrong signature).
+ */
+export function signedMembers(
+  context: RouteContext,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): Record<string, unknown> | null {
+  const raw = typeof request.body === 'string' ? request.body : '';
+  const signature = request.headers['x-ovsignature'];
+  const check = checkSignedBody(raw, typeof signature === 'string' ? signature : undefined, context.settings.hmacKey);
+  if (!check.ok) {
+    sendText(reply, check.status, check.status === 400 ? 'Bad Request' : 'Unauthorized');
+    return null;
+  }
+  return check.members;
+}
+
+/** The account of the request's live bearer token, or null once 401 has been sent. */
+export function bearerAccount(context: RouteContext, request: FastifyRequest, reply: FastifyReply): DemoAccount | null {
+  const header = request.headers.authorization;
+  const match = typeof header === 'string' ? /^bearer (\S+)$/i.exec(header) : null;
+  const account = match ? context.state.accountOfToken(match[1]) : null;
+  if (!account) {
+    sendText(reply, 401, 'Unauthorized');
+    return null;
+  }
+  return account;
+}
+
+export function isText(value: unknown): value is string {
+  return typeof value === 'string';
+}

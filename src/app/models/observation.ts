@@ -1,0 +1,57 @@
+/** One field observation, kept on the device and uploaded to the network's experts. */
+export class Observation {
+  constructor(
+    /** The server's id once uploaded; empty before. */
+    public id: string = '',
+    /** The author's e-mail address. */
+    public spotter: string = '',
+    /** E-mail addresses of the experts to inform. */
+    public experts: string[] = [],
+    public title: string = 'votre titre ici',
+    /** Creation time, as getReadableDate writes it. */
+    public date: string = '',
+    /** The photo as a "data:image/jpeg;base64," URL, or null. */
+    public picture: string | null = null,
+    /** Longitude then latitude; 0, 0 when no position was obtained. */
+    public lnglat: [number, number] = [0.0, 0.0],
+    public description: string = 'votre remarque ici',
+    /** The local message thread: [author name, message text], oldest first. */
+    public exchanges: [string, string][] = [],
+  ) {}
+
+  setId(id: string): void {
+    this.id = id;
+  }
+
+  setSpotter(spotter: string): void {
+    this.spotter = spotter;
+  }
+
+  setExperts(experts: string[]): void {
+    this.experts = experts;
+  }
+
+  setTitle(title: string): void {
+    this.title = title;
+  }
+
+  setDate(date: string): void {
+    this.date = date;
+  }
+
+  setLnglat(lnglat: [number, number]): void {
+    this.lnglat = lnglat;
+  }
+
+  setDescription(description: string): void {
+    this.description = description;
+  }
+
+  setPicture(picture: string | null): void {
+    this.picture = picture;
+  }
+
+  addExchange(exchange: [string, string]): void {
+    this.exchanges.push(exchange);
+  }
+}

@@ -1,0 +1,4 @@
+// Replaced at build time by the values of the build settings (angular.json "define",
+// overridden by scripts/build.mjs from the environment).
+declare const QUARLET_BASE_API_URL: string;
+declare const QUARLET_HMAC_KEY: string;

@@ -1,0 +1,9 @@
+// Values that the unit tests' global setup provides (see testing/demo-server-setup.ts).
+declare module 'vitest' {
+  export interface ProvidedContext {
+    /** Address of the demo server started for the unit tests. */
+    demoServerUrl: string;
+  }
+}
+
+export {};

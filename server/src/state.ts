@@ -97,6 +97,14 @@ export class DemoState {
     return this.accounts.get(live.email) ?? null;
   }
 
+  /** Forgets every remembered address. */
+  forgetAddresses(): void {
+    this.remembered.clear();
+    for (const account of this.accounts.values()) {
+      delete account.rememberedFrom;
+    }
+  }
+
   /** Makes every token issued so far unknown, as after a server-side sign-out. */
   revokeAllTokens(): void {
     this.tokens.clear();

@@ -11,6 +11,8 @@ import { IonicStorageModule } from '@ionic/storage-angular';
 
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
+import './icons';
+import { DEVICE_PROVIDERS } from './services/device/device-plugins';
 
 @NgModule({
   declarations: [AppComponent],
@@ -27,6 +29,7 @@ import { AppComponent } from './app.component';
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideIonicAngular({}),
     provideHttpClient(withFetch()),
+    ...DEVICE_PROVIDERS,
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
   ],
   bootstrap: [AppComponent],

@@ -1,0 +1,29 @@
+import { type Page, expect } from '@playwright/test';
+
+/** Signs in through the sign-in page and waits for the stations map. */
+export async function signIn(page: Page, email: string, password: string): Promise<void> {
+  if (!page.url().endsWith('/login')) {
+    await page.goto('/login');
+  }
+  await page.getByPlaceholder('Adresse email').locator('input').fill(email);
+  await page.getByPlaceholder('Mot de passe').locator('input').fill(password);
+  await page.getByRole('button', { name: 'Se connecter' }).click();
+  await page.waitForURL('**/menu/recorders');
+}
+
+/** The titles of the side menu's lines, in order. */
+export function menuLines(page: Page) {
+  return page.locator('ion-menu ion-item ion-label');
+}
+
+export async function expectToast(page: Page, message: string): Promise<void> {
+  await expect(page.locator('ion-toast', { hasText: message })).toBeVisible();
+}
+
+export const ACCOUNTS = {
+  invite: { email: 'claire.martin@exemple.fr', password: 'invite-2026' },
+  depositaire: { email: 'jean.dupuis@exemple.fr', password: 'depositaire-2026' },
+  gestionnaire: { email: 'sophie.bernard@orvalis-demo.fr', password: 'reseau-2026' },
+  remembered: { email: 'marc.durand@exemple.fr', password: 'souvenir-2026' },
+  expired: { email: 'paul.lefevre@exemple.fr', password: 'expire-2025' },
+} as const;

@@ -1,0 +1,163 @@
+// Makes the app's pictures again: the sign-in logo from its drawing, and the help pages'
+// pictures from the app's own screens (the production build against a demo server), each with
+// a short caption. Run after `npm run build`: `npm run images`.
+import { mkdirSync, readFileSync } from 'node:fs';
+
+import { chromium, type Page } from '@playwright/test';
+
+import { chromiumPath } from '../e2e/support/chromium.js';
+import { buildDemoServer } from '../server/src/app.js';
+import { REPO_ROOT, readSettings } from '../server/src/settings.js';
+
+const IMAGES = REPO_ROOT + 'src/assets/img/';
+
+interface HelpScene {
+  file: string;
+  caption: string;
+  /** Brings the app to the screen to show; the page starts on the sign-in screen. */
+  show: (page: Page) => Promise<void>;
+}
+
+async function signIn(page: Page, email: string, password: string): Promise<void> {
+  await page.getByPlaceholder('Adresse email').locator('input').fill(email);
+  await page.getByPlaceholder('Mot de passe').locator('input').fill(password);
+  await page.getByRole('button', { name: 'Se connecter' }).click();
+  await page.waitForURL('**/menu/recorders');
+}
+
+async function answerUpdateQuestion(page: Page, answer: 'Oui' | 'Non'): Promise<void> {
+  await page.getByRole('button', { name: answer }).click();
+  await page.locator('ion-alert').waitFor({ state: 'detached' });
+}
+
+async function openStationsGroup(page: Page): Promise<void> {
+  await page.locator('ion-menu ion-item', { hasText: 'Graphes' }).click();
+}
+
+async function openStation(page: Page, name: string): Promise<void> {
+  await openStationsGroup(page);
+  await page.locator('ion-menu ion-item', { hasText: name }).click();
+  await page.waitForURL('**/menu/charts/**');
+}
+
+const REMEMBERED = { email: 'marc.durand@exemple.fr', password: 'souvenir-2026' };
+
+const SCENES: HelpScene[] = [
+  {
+    file: 'help_1.jpg',
+    caption:
+      'Votre sous-réseau : dans « Graphes », vos stations sélectionnées sont en rouge, les autres en bleu. ' +
+      'Sur la carte « Position enregistreurs », touchez deux fois une station pour l\u2019ajouter ou la retirer.',
+    show: async (page) => {
+      await signIn(page, REMEMBERED.email, REMEMBERED.password);
+      await answerUpdateQuestion(page, 'Non');
+      await openStationsGroup(page);
+    },
+  },
+  {
+    file: 'help_2.jpg',
+    caption:
+      'À chaque démarrage, répondez « Oui » : l\u2019application télécharge les 7 derniers jours ' +
+      'de chacune de vos stations sélectionnées.',
+    show: async (page) => {
+      await signIn(page, REMEMBERED.email, REMEMBERED.password);
+      await page.locator('ion-alert').waitFor();
+    },
+  },
+  {
+    file: 'help_3.jpg',
+    caption:
+      'Historiques : ouvrez une station dans « Graphes » pour lire ses dernières valeurs ' +
+      'et tracer chaque mesure sur les 7 derniers jours.',
+    show: async (page) => {
+      await signIn(page, REMEMBERED.email, REMEMBERED.password);
+      await answerUpdateQuestion(page, 'Non');
+      await openStation(page, 'Cadaujac - Vignoble Bouscaut');
+    },
+  },
+  {
+    file: 'help_4.jpg',
+    caption:
+      'Température : le graphe montre la température et la température humide ; ' +
+      'sous le graphe, les sommes de degrés-jours Base 0 et Base 7 depuis leur date de départ.',
+    show: async (page) => {
+      await signIn(page, REMEMBERED.email, REMEMBERED.password);
+      await answerUpdateQuestion(page, 'Non');
+      await openStation(page, 'Cadaujac - Vignoble Bouscaut');
+    },
+  },
+  {
+    file: 'help_5.jpg',
+    caption:
+      'Précipitations : sous le graphe de pluie, les cumuls du jour, des dernières 24 h et des 7 jours, ' +
+      'et le lien « Radar précipitations sur 48h ».',
+    show: async (page) => {
+      await signIn(page, REMEMBERED.email, REMEMBERED.password);
+      await answerUpdateQuestion(page, 'Non');
+      await openStation(page, 'Lormont - Rive droite');
+    },
+  },
+  {
+    file: 'help_6.jpg',
+    caption: 'Radar : l\u2019animation des précipitations des dernières 48 heures, image par image.',
+    show: async (page) => {
+      await signIn(page, 'sophie.bernard@orvalis-demo.fr', 'reseau-2026');
+      await page.locator('ion-menu ion-item', { hasText: 'Radar précipitations' }).click();
+      await page.waitForURL('**/menu/precipitation');
+    },
+  },
+];
+
+/** Lays the caption over the bottom of the screen, as a band the member reads first. */
+async function addCaption(page: Page, caption: string): Promise<void> {
+  await page.evaluate((text) => {
+    const band = document.createElement('div');
+    band.textContent = text;
+    band.setAttribute(
+      'style',
+      'position:fixed;left:0;right:0;bottom:0;z-index:100000;padding:14px 22px;' +
+        'background:rgba(37,47,57,0.92);color:#fff;font:600 20px/1.35 "DejaVu Sans",Arial,sans-serif;' +
+        'border-top:4px solid #99c321;',
+    );
+    document.body.appendChild(band);
+  }, caption);
+}
+
+async function makeLogo(page: Page): Promise<void> {
+  const svg = readFileSync(REPO_ROOT + 'scripts/images/login_logo.svg', 'utf8');
+  await page.setViewportSize({ width: 480, height: 200 });
+  await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
+  await page.locator('svg').screenshot({ path: IMAGES + 'login_logo.png', omitBackground: true });
+}
+
+async function main(): Promise<void> {
+  mkdirSync(IMAGES, { recursive: true });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
+  try {
+    await makeLogo(await browser.newPage());
+
+    for (const scene of SCENES) {
+      // A fresh server and browser profile per picture: every scene starts signed out.
+      const server = await buildDemoServer({ ...readSettings({}), port: 0, appDir: REPO_ROOT + 'dist/quarlet/browser', logRequests: false });
+      const url = await server.app.listen({ host: '127.0.0.1', port: 0 });
+      const context = await browser.newContext({ viewport: { width: 1024, height: 600 }, locale: 'fr-FR' });
+      try {
+        const page = await context.newPage();
+        await page.goto(url + '/login');
+        await scene.show(page);
+        // Let the screen framework's transitions end.
+        await page.waitForTimeout(700);
+        await addCaption(page, scene.caption);
+        await page.screenshot({ path: IMAGES + scene.file, type: 'jpeg', quality: 72 });
+        process.stdout.write(`${scene.file}\n`);
+      } finally {
+        await context.close();
+        await server.app.close();
+      }
+    }
+  } finally {
+    await browser.close();
+  }
+}
+
+await main();

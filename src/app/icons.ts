@@ -1,0 +1,32 @@
+import { addIcons } from 'ionicons';
+import {
+  alarm,
+  analytics,
+  arrowDown,
+  arrowForward,
+  globe,
+  help,
+  leaf,
+  locate,
+  menu,
+  person,
+  settings,
+  speedometer,
+} from 'ionicons/icons';
+
+// The icons the templates name, registered once for the app and its tests.
+addIcons({
+  alarm,
+  analytics,
+  'arrow-down': arrowDown,
+  'arrow-forward': arrowForward,
+  globe,
+  help,
+  // The menu names the leaf by its former name.
+  'ios-leaf': leaf,
+  locate,
+  menu,
+  person,
+  settings,
+  speedometer,
+});

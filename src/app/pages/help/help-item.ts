@@ -1,0 +1,6 @@
+/** One card of the user guide. */
+export interface HelpItem {
+  title: string;
+  images: string[];
+  expanded: boolean;
+}

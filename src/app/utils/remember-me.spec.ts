@@ -1,0 +1,56 @@
+import { REMEMBER_ME_EMAIL_PATTERN, isValidRememberMeAddress } from './remember-me';
+
+// The pattern this one replaces: right answers, but exponential backtracking on some texts.
+const BACKTRACKING_PATTERN = /^\w+([\.-]?\w+)*@\w+([\.-]?\w+)*(\.\w{2,3})+$/;
+
+describe('remember-me address', () => {
+  it.each([
+    ['0123456789', true],
+    ['jean.dupuis@exemple.fr', true],
+    ['j-d_2@mail.exemple.com', true],
+    ['012345678', false],
+    ['01234567890', false],
+    ['01 23 45 67 89', false],
+    ['+33123456789', false],
+    ['', false],
+    ['jean@exemple', false],
+    ['jean..d@exemple.fr', false],
+    ['jean@exemple.france', false],
+  ])('%j is %s', (text, valid) => {
+    expect(isValidRememberMeAddress(text)).toBe(valid);
+  });
+
+  it('accepts and refuses exactly the texts the former pattern did', () => {
+    const alphabet = ['a', '_', '.', '-', '@', '!'];
+    let texts = [''];
+    let compared = 0;
+    for (let length = 1; length <= 7; length++) {
+      texts = texts.flatMap((text) => alphabet.map((c) => text + c));
+      for (const text of texts) {
+        if (REMEMBER_ME_EMAIL_PATTERN.test(text) !== BACKTRACKING_PATTERN.test(text)) {
+          throw new Error(`the patterns disagree on ${JSON.stringify(text)}`);
+        }
+        compared++;
+      }
+    }
+    // Longer texts built from address-like pieces.
+    const pieces = ['ab', 'c', '.', '-', '@', 'fr', 'com', 'info', '_', '!'];
+    let seed = 7;
+    const next = () => (seed = (seed * 1103515245 + 12345) % 2 ** 31);
+    for (let i = 0; i < 20000; i++) {
+      let text = '';
+      for (let n = next() % 12; n >= 0; n--) text += pieces[next() % pieces.length];
+      expect(REMEMBER_ME_EMAIL_PATTERN.test(text)).toBe(BACKTRACKING_PATTERN.test(text));
+    }
+    expect(compared).toBeGreaterThan(300000);
+  });
+
+  it('refuses long bad texts at once', () => {
+    const started = performance.now();
+    for (const text of ['a'.repeat(31) + '!', 'a'.repeat(100000) + '!', 'a.'.repeat(50000) + '@', 'a@' + 'b.'.repeat(50000) + 'cccc']) {
+      expect(isValidRememberMeAddress(text)).toBe(false);
+    }
+    // Generous bound: the former pattern takes seconds on the first text alone.
+    expect(performance.now() - started).toBeLessThan(500);
+  });
+});

@@ -42,6 +42,12 @@ async function openStation(page: Page, name: string): Promise<void> {
 
 const REMEMBERED = { email: 'marc.durand@exemple.fr', password: 'souvenir-2026' };
 
+/** Signed in as the account with a selection, its update question answered "Non". */
+async function signInWithSelection(page: Page): Promise<void> {
+  await signIn(page, REMEMBERED.email, REMEMBERED.password);
+  await answerUpdateQuestion(page, 'Non');
+}
+
 const SCENES: HelpScene[] = [
   {
     file: 'help_1.jpg',
@@ -49,8 +55,7 @@ const SCENES: HelpScene[] = [
       'Votre sous-réseau : dans « Graphes », vos stations sélectionnées sont en rouge, les autres en bleu. ' +
       'Sur la carte « Position enregistreurs », touchez deux fois une station pour l\u2019ajouter ou la retirer.',
     show: async (page) => {
-      await signIn(page, REMEMBERED.email, REMEMBERED.password);
-      await answerUpdateQuestion(page, 'Non');
+      await signInWithSelection(page);
       await openStationsGroup(page);
     },
   },
@@ -70,8 +75,7 @@ const SCENES: HelpScene[] = [
       'Historiques : ouvrez une station dans « Graphes » pour lire ses dernières valeurs ' +
       'et tracer chaque mesure sur les 7 derniers jours.',
     show: async (page) => {
-      await signIn(page, REMEMBERED.email, REMEMBERED.password);
-      await answerUpdateQuestion(page, 'Non');
+      await signInWithSelection(page);
       await openStation(page, 'Cadaujac - Vignoble Bouscaut');
     },
   },
@@ -81,8 +85,7 @@ const SCENES: HelpScene[] = [
       'Température : le graphe montre la température et la température humide ; ' +
       'sous le graphe, les sommes de degrés-jours Base 0 et Base 7 depuis leur date de départ.',
     show: async (page) => {
-      await signIn(page, REMEMBERED.email, REMEMBERED.password);
-      await answerUpdateQuestion(page, 'Non');
+      await signInWithSelection(page);
       await openStation(page, 'Cadaujac - Vignoble Bouscaut');
     },
   },
@@ -92,8 +95,7 @@ const SCENES: HelpScene[] = [
       'Précipitations : sous le graphe de pluie, les cumuls du jour, des dernières 24 h et des 7 jours, ' +
       'et le lien « Radar précipitations sur 48h ».',
     show: async (page) => {
-      await signIn(page, REMEMBERED.email, REMEMBERED.password);
-      await answerUpdateQuestion(page, 'Non');
+      await signInWithSelection(page);
       await openStation(page, 'Lormont - Rive droite');
     },
   },

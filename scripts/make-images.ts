@@ -1,4 +1,4 @@
-// Makes the app's pictures again: the sign-in logo from its drawing, and the help pages'
+// Makes the app's pictures again: the sign-in logo and the map's pins from their drawings, and the help pages'
 // pictures from the app's own screens (the production build against a demo server), each with
 // a short caption. Run after `npm run build`: `npm run images`.
 import { mkdirSync, readFileSync } from 'node:fs';
@@ -125,18 +125,49 @@ async function addCaption(page: Page, caption: string): Promise<void> {
   }, caption);
 }
 
+/** A map pin of the given colour, drawn on a 25 × 41 grid and scaled to the picture's size. */
+function markerSvg(color: string, width: number, height: number): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 25 41">
+    <path d="M12.5 1 C 6 1 1 6 1 12.4 C 1 21 12.5 40 12.5 40 C 12.5 40 24 21 24 12.4 C 24 6 19 1 12.5 1 Z"
+      fill="${color}" stroke="rgba(0,0,0,0.35)" stroke-width="1"/>
+    <circle cx="12.5" cy="12.5" r="4.6" fill="#ffffff"/>
+  </svg>`;
+}
+
+/** The pins' shadow: a soft ellipse leaning to the right of the point. */
+const SHADOW_SVG = `<svg xmlns="http://www.w3.org/2000/svg" width="41" height="41" viewBox="0 0 41 41">
+  <defs><filter id="b" x="-50%" y="-50%" width="200%" height="200%"><feGaussianBlur stdDeviation="1.6"/></filter></defs>
+  <ellipse cx="22" cy="33" rx="14" ry="5" transform="skewX(-35) translate(22 0)" fill="rgba(0,0,0,0.38)" filter="url(#b)"/>
+</svg>`;
+
+const MAP_PICTURES: { file: string; svg: string; width: number; height: number }[] = [
+  { file: 'selectable-icon.png', svg: markerSvg('#2b82cb', 25, 41), width: 25, height: 41 },
+  { file: 'selected-icon.png', svg: markerSvg('#ff0000', 25, 41), width: 25, height: 41 },
+  { file: 'clicked-selectable-icon.png', svg: markerSvg('#2b82cb', 50, 82), width: 50, height: 82 },
+  { file: 'clicked-selected-icon.png', svg: markerSvg('#ff0000', 50, 82), width: 50, height: 82 },
+  { file: 'default-icon-shadow.png', svg: SHADOW_SVG, width: 41, height: 41 },
+];
+
+async function renderSvg(page: Page, svg: string, width: number, height: number, file: string): Promise<void> {
+  await page.setViewportSize({ width, height });
+  await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
+  await page.locator('svg').screenshot({ path: IMAGES + file, omitBackground: true });
+}
+
 async function makeLogo(page: Page): Promise<void> {
   const svg = readFileSync(REPO_ROOT + 'scripts/images/login_logo.svg', 'utf8');
-  await page.setViewportSize({ width: 480, height: 200 });
-  await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
-  await page.locator('svg').screenshot({ path: IMAGES + 'login_logo.png', omitBackground: true });
+  await renderSvg(page, svg, 480, 200, 'login_logo.png');
 }
 
 async function main(): Promise<void> {
   mkdirSync(IMAGES, { recursive: true });
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
   try {
-    await makeLogo(await browser.newPage());
+    const drawing = await browser.newPage();
+    await makeLogo(drawing);
+    for (const picture of MAP_PICTURES) {
+      await renderSvg(drawing, picture.svg, picture.width, picture.height, picture.file);
+    }
 
     for (const scene of SCENES) {
       // A fresh server and browser profile per picture: every scene starts signed out.

@@ -32,7 +32,9 @@ async function main(): Promise<void> {
   process.stdout.write(
     `Machine: ${cpu[0]?.model ?? 'unknown CPU'}, ${cpu.length} cores, ` +
       `${(totalmem() / 2 ** 30).toFixed(0)} GiB (${(freemem() / 2 ** 30).toFixed(0)} free), ` +
-      `load ${loadavg().map((load) => load.toFixed(2)).join(' ')}; Node ${process.version}; ` +
+      `load ${loadavg()
+        .map((load) => load.toFixed(2))
+        .join(' ')}; Node ${process.version}; ` +
       `${execFileSync(browserPath, ['--version'], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim()}, headless\n\n`,
   );
 
@@ -43,13 +45,23 @@ async function main(): Promise<void> {
       const context = await chromium.launchPersistentContext(profile, {
         executablePath: browserPath,
         headless: true,
-        args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+        args: [
+          '--disable-gpu',
+          '--no-first-run',
+          '--disable-background-networking',
+          '--disable-component-update',
+          '--disable-sync',
+        ],
       });
       let figures: BenchFigure[];
       try {
         const page = await context.newPage();
         await openHarness(page, server.url);
-        figures = await bench.run({ page, url: server.url, probe: (name, args) => runProbe(page, name, args) });
+        figures = await bench.run({
+          page,
+          url: server.url,
+          probe: (name, args) => runProbe(page, name, args),
+        });
       } finally {
         await context.close();
         rmSync(profile, { recursive: true, force: true });
@@ -60,7 +72,9 @@ async function main(): Promise<void> {
       for (const row of figures) {
         const goal = row.goal ? `  goal ${row.goal}: ${row.ok ? 'met' : 'MISSED'}` : '';
         missed += row.ok === false ? 1 : 0;
-        process.stdout.write(`  ${row.figure.padEnd(width)}  ${format(row.value, row.unit).padStart(10)}${goal}\n`);
+        process.stdout.write(
+          `  ${row.figure.padEnd(width)}  ${format(row.value, row.unit).padStart(10)}${goal}\n`,
+        );
       }
       process.stdout.write('\n');
     }
@@ -71,6 +85,8 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  process.stderr.write(String(error instanceof Error ? (error.stack ?? error.message) : error) + '\n');
+  process.stderr.write(
+    String(error instanceof Error ? (error.stack ?? error.message) : error) + '\n',
+  );
   process.exit(1);
 });

@@ -26,7 +26,10 @@ bootstrapApplication(HarnessComponent, {
   ],
 })
   .then((app) => {
-    const probes: ProbeSet = Object.assign({}, ...PROBE_FACTORIES.map((factory) => factory(app.injector)));
+    const probes: ProbeSet = Object.assign(
+      {},
+      ...PROBE_FACTORIES.map((factory) => factory(app.injector)),
+    );
     window.quarletHarness = {
       probes: Object.keys(probes),
       run: (name, args) => {

@@ -23,11 +23,19 @@ export function stationDataProbes(injector: Injector): ProbeSet {
 
   return {
     /** Signs in with a password and gives the token. */
-    signIn: ({ login, password }: { login: string; password: string }) => firstValueFrom(api.authenticate(login, password)),
+    signIn: ({ login, password }: { login: string; password: string }) =>
+      firstValueFrom(api.authenticate(login, password)),
 
     /** One download run, as a page starts it. */
-    download: ({ stationId, stationName, jwt }: { stationId: string; stationName: string; jwt: string }) =>
-      download.retrieveAndSaveDataForNode({ stationId, stationName, jwt, requests }),
+    download: ({
+      stationId,
+      stationName,
+      jwt,
+    }: {
+      stationId: string;
+      stationName: string;
+      jwt: string;
+    }) => download.retrieveAndSaveDataForNode({ stationId, stationName, jwt, requests }),
 
     /** What the app reads back for a station. */
     readStation: async ({ stationId }: { stationId: string }) => ({
@@ -41,7 +49,15 @@ export function stationDataProbes(injector: Injector): ProbeSet {
      * updateStationData with its write, against JSON.parse of the same answer plus one store
      * write of its samples (the floor), median milliseconds of `runs` after `warmUp`.
      */
-    updateStationData: async ({ answerText, runs, warmUp }: { answerText: string; runs: number; warmUp: number }) => {
+    updateStationData: async ({
+      answerText,
+      runs,
+      warmUp,
+    }: {
+      answerText: string;
+      runs: number;
+      warmUp: number;
+    }) => {
       const update: number[] = [];
       const floor: number[] = [];
       for (let i = 0; i < warmUp + runs; i++) {
@@ -67,7 +83,15 @@ export function stationDataProbes(injector: Injector): ProbeSet {
      * Stores `stations` stations from the same answer, then times reading all their last values
      * in turn (as the map does), and the store reads of the same values alone.
      */
-    lastValues: async ({ answerText, stations, runs }: { answerText: string; stations: number; runs: number }) => {
+    lastValues: async ({
+      answerText,
+      stations,
+      runs,
+    }: {
+      answerText: string;
+      stations: number;
+      runs: number;
+    }) => {
       const ids = Array.from({ length: stations }, (_, i) => `900:${i + 1}`);
       for (const id of ids) {
         await data.updateStationData(id, JSON.parse(answerText).data);

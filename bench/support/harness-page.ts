@@ -24,11 +24,17 @@ export async function openHarness(page: Page, url: string): Promise<void> {
 
 /** Runs a probe of the harness page (see bench/harness) and gives its result. */
 export function runProbe<T>(page: Page, name: string, args?: unknown): Promise<T> {
-  return page.evaluate(([probe, probeArgs]) => window.quarletHarness!.run(probe as string, probeArgs), [name, args] as const) as Promise<T>;
+  return page.evaluate(
+    ([probe, probeArgs]) => window.quarletHarness!.run(probe as string, probeArgs),
+    [name, args] as const,
+  ) as Promise<T>;
 }
 
 declare global {
   interface Window {
-    quarletHarness?: { probes: readonly string[]; run(name: string, args?: unknown): Promise<unknown> };
+    quarletHarness?: {
+      probes: readonly string[];
+      run(name: string, args?: unknown): Promise<unknown>;
+    };
   }
 }

@@ -11,15 +11,43 @@ const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
 
-/** Ten quantities at most per sample, by the keys the stations send them under. */
+/** The measured quantities, by the keys the stations send them under. */
 export type Quantity =
-  | 'T' | 'U' | 'Rr' | 'HH' | 'VBAT' | 'VCHG' | 'Gd' | 'Vt' | 'Rg'
-  | 'TEMPERATURE' | 'WET_TEMPERATURE' | 'RELATIVE_HUMIDITY' | 'RAIN_FALL' | 'LEAF_SENSOR_CONDUCTIVITY';
+  | 'T'
+  | 'U'
+  | 'Rr'
+  | 'HH'
+  | 'VBAT'
+  | 'VCHG'
+  | 'Gd'
+  | 'Vt'
+  | 'Rg'
+  | 'TEMPERATURE'
+  | 'WET_TEMPERATURE'
+  | 'RELATIVE_HUMIDITY'
+  | 'RAIN_FALL'
+  | 'LEAF_SENSOR_CONDUCTIVITY';
 
 /** Hourly loggers under the short keys. */
-export const SHORT_KEYS: readonly Quantity[] = ['T', 'U', 'Rr', 'HH', 'VBAT', 'VCHG', 'Gd', 'Vt', 'Rg'];
+export const SHORT_KEYS: readonly Quantity[] = [
+  'T',
+  'U',
+  'Rr',
+  'HH',
+  'VBAT',
+  'VCHG',
+  'Gd',
+  'Vt',
+  'Rg',
+];
 /** 15-minute loggers under the long keys. */
-export const LONG_KEYS: readonly Quantity[] = ['TEMPERATURE', 'WET_TEMPERATURE', 'RELATIVE_HUMIDITY', 'RAIN_FALL', 'LEAF_SENSOR_CONDUCTIVITY'];
+export const LONG_KEYS: readonly Quantity[] = [
+  'TEMPERATURE',
+  'WET_TEMPERATURE',
+  'RELATIVE_HUMIDITY',
+  'RAIN_FALL',
+  'LEAF_SENSOR_CONDUCTIVITY',
+];
 
 export interface StationProfile {
   stationId: string;
@@ -93,7 +121,20 @@ const round = (value: number, decimals: number) => {
 // Weather
 // ---------------------------------------------------------------------------
 
-const STREAM = { synoptic: 1, local: 2, wetSpell: 3, shower: 4, showerStart: 5, showerLength: 6, showerPeak: 7, wind: 8, windDirection: 9, gusts: 10, glitch: 11, offset: 12 };
+const STREAM = {
+  synoptic: 1,
+  local: 2,
+  wetSpell: 3,
+  shower: 4,
+  showerStart: 5,
+  showerLength: 6,
+  showerPeak: 7,
+  wind: 8,
+  windDirection: 9,
+  gusts: 10,
+  glitch: 11,
+  offset: 12,
+};
 
 interface Sky {
   /** Hours of local solar time, 0 to 24. */
@@ -109,9 +150,14 @@ function dayOfYear(t: number): number {
   return (((t / DAY) % 365.2425) + 365.2425) % 365.2425;
 }
 
+/** Local solar time in hours, 0 to 24. */
+function solarHourOf(t: number, longitude: number): number {
+  return (((t / HOUR + longitude / 15) % 24) + 24) % 24;
+}
+
 function sky(t: number, longitude: number, cloudiness: number): Sky {
   const doy = dayOfYear(t);
-  const solarHour = ((((t / HOUR + longitude / 15) % 24) + 24) % 24);
+  const solarHour = solarHourOf(t, longitude);
   // About 45° north: from 8.7 hours of day in December to 15.5 in June.
   const dayLength = 12 + 3.4 * Math.sin((2 * Math.PI * (doy - 80)) / 365);
   const sunrise = 12 - dayLength / 2;
@@ -149,10 +195,11 @@ function temperature(seed: number, t: number, longitude: number): number {
   const mean = 13 - 7.5 * Math.cos((2 * Math.PI * (doy - 20)) / 365);
   const cloudiness = wetSpell(seed, t);
   const amplitude = (5 + 2.5 * Math.sin((2 * Math.PI * (doy - 80)) / 365)) * (1 - 0.5 * cloudiness);
-  const solarHour = ((((t / HOUR + longitude / 15) % 24) + 24) % 24);
+  const solarHour = solarHourOf(t, longitude);
   const cycle = Math.cos((2 * Math.PI * (solarHour - 15)) / 24);
   const offset = (draw(seed, STREAM.offset, 0) - 0.5) * 1.6;
-  const swings = 3 * smooth(seed, STREAM.synoptic, t, 3 * DAY) + 0.6 * smooth(seed, STREAM.local, t, 5 * HOUR);
+  const swings =
+    3 * smooth(seed, STREAM.synoptic, t, 3 * DAY) + 0.6 * smooth(seed, STREAM.local, t, 5 * HOUR);
   return mean + offset + swings + amplitude * cycle;
 }
 
@@ -194,7 +241,11 @@ function weather(seed: number, t: number, stepMs: number, longitude: number): We
   // Humidity runs opposite to the temperature's daily cycle, near saturation in rain.
   const cycle = Math.cos((2 * Math.PI * (solarHour - 15)) / 24);
   const humidity = clamp(
-    74 + 16 * cloudiness - 17 * cycle + 25 * Math.min(1, recentRain) + 3 * smooth(seed, STREAM.local, t, 2 * HOUR),
+    74 +
+      16 * cloudiness -
+      17 * cycle +
+      25 * Math.min(1, recentRain) +
+      3 * smooth(seed, STREAM.local, t, 2 * HOUR),
     28,
     100,
   );
@@ -207,10 +258,24 @@ function weather(seed: number, t: number, stepMs: number, longitude: number): We
   // The panel charges from sunrise; the battery climbs through the day and runs down at night.
   const charge = night ? 0 : 13.4 + 4.2 * sunshine;
   const daylightDone = night ? 0 : (solarHour - sunrise) / (sunset - sunrise);
-  const battery = night ? 12.75 - 0.035 * hoursSinceSunset : 12.4 + 0.45 * Math.sqrt(sunshine) + 0.4 * daylightDone;
+  const battery = night
+    ? 12.75 - 0.035 * hoursSinceSunset
+    : 12.4 + 0.45 * Math.sqrt(sunshine) + 0.4 * daylightDone;
 
-  const windSpeed = Math.max(0.3, 2.2 + 1.8 * smooth(seed, STREAM.wind, t, 9 * HOUR) + 1.4 * sunshine + 2 * cloudiness * Math.min(1, recentRain));
-  const windDirection = (((250 + 70 * smooth(seed, STREAM.windDirection, t, 14 * HOUR) + 12 * smooth(seed, STREAM.gusts, t, HOUR)) % 360) + 360) % 360;
+  const windSpeed = Math.max(
+    0.3,
+    2.2 +
+      1.8 * smooth(seed, STREAM.wind, t, 9 * HOUR) +
+      1.4 * sunshine +
+      2 * cloudiness * Math.min(1, recentRain),
+  );
+  const windDirection =
+    (((250 +
+      70 * smooth(seed, STREAM.windDirection, t, 14 * HOUR) +
+      12 * smooth(seed, STREAM.gusts, t, HOUR)) %
+      360) +
+      360) %
+    360;
 
   return {
     temperature: temp,
@@ -268,7 +333,10 @@ export function stationSamples(profile: StationProfile, from: number, to: number
     const sample: Sample = { time: t };
     // Now and then a reading goes missing.
     const glitch = draw(seed, STREAM.glitch, t / MINUTE);
-    const missing = glitch < 0.004 ? profile.quantities[Math.floor((glitch / 0.004) * profile.quantities.length)] : null;
+    const missing =
+      glitch < 0.004
+        ? profile.quantities[Math.floor((glitch / 0.004) * profile.quantities.length)]
+        : null;
     for (const quantity of profile.quantities) {
       if (quantity !== missing) {
         sample[quantity] = READINGS[quantity](now);
@@ -289,12 +357,20 @@ function reportedTemperature(profile: StationProfile, seed: number, t: number): 
  * day of `now`, from the same temperatures the samples carry, taken at the station's steps;
  * today's day covers the samples so far. A stopped station has no days after it stopped.
  */
-export function accumulationDays(profile: StationProfile, fromDay: string, now: number): AccumulationDay[] {
+export function accumulationDays(
+  profile: StationProfile,
+  fromDay: string,
+  now: number,
+): AccumulationDay[] {
   const seed = seedOf(profile.stationId);
   const last = Math.min(now, profile.stoppedAt ?? Infinity);
   const days: AccumulationDay[] = [];
   const [year, month, day] = fromDay.split('-').map(Number);
-  for (let date = new Date(Date.UTC(year, month - 1, day)); ; date.setUTCDate(date.getUTCDate() + 1)) {
+  for (
+    let date = new Date(Date.UTC(year, month - 1, day));
+    ;
+    date.setUTCDate(date.getUTCDate() + 1)
+  ) {
     const start = parisMidnight(date);
     if (start > last) {
       return days;
@@ -302,10 +378,17 @@ export function accumulationDays(profile: StationProfile, fromDay: string, now: 
     const end = Math.min(parisMidnight(new Date(date.getTime() + DAY)) - 1, last);
     const figures = { base0: { sum: 0, sup: 0, inf: 0 }, base7: { sum: 0, sup: 0, inf: 0 } };
     let count = 0;
-    for (let t = Math.ceil(start / profile.stepMs) * profile.stepMs; t <= end; t += profile.stepMs) {
+    for (
+      let t = Math.ceil(start / profile.stepMs) * profile.stepMs;
+      t <= end;
+      t += profile.stepMs
+    ) {
       const temp = reportedTemperature(profile, seed, t);
       count++;
-      for (const [name, base] of [['base0', 0], ['base7', 7]] as const) {
+      for (const [name, base] of [
+        ['base0', 0],
+        ['base7', 7],
+      ] as const) {
         const figure = figures[name];
         figure.sum += Math.max(0, temp - base);
         if (temp > base) figure.sup++;
@@ -321,7 +404,11 @@ export function accumulationDays(profile: StationProfile, fromDay: string, now: 
       hours_sup: round(figure.sup * hours, 2),
       hours_inf: round(figure.inf * hours, 2),
     });
-    days.push({ str_date: date.toISOString().slice(0, 10), base0: record(figures.base0), base7: record(figures.base7) });
+    days.push({
+      str_date: date.toISOString().slice(0, 10),
+      base0: record(figures.base0),
+      base7: record(figures.base7),
+    });
   }
 }
 
@@ -336,6 +423,8 @@ export function parisMidnight(date: Date): number {
   const year = date.getUTCFullYear();
   const midnightUtc = Date.UTC(year, date.getUTCMonth(), date.getUTCDate());
   // Summer time runs from the last Sunday of March to the last Sunday of October.
-  const summer = midnightUtc - 2 * HOUR >= lastSundayOneUtc(year, 2) && midnightUtc - HOUR < lastSundayOneUtc(year, 9);
+  const summer =
+    midnightUtc - 2 * HOUR >= lastSundayOneUtc(year, 2) &&
+    midnightUtc - HOUR < lastSundayOneUtc(year, 9);
   return midnightUtc - (summer ? 2 : 1) * HOUR;
 }

@@ -2,7 +2,13 @@ import type { FastifyInstance } from 'fastify';
 
 import type { RouteContext } from '../app.js';
 import { bearerAccount, sendText } from '../checks.js';
-import { LONG_KEYS, SHORT_KEYS, type StationProfile, accumulationDays, stationSamples } from '../measurements.js';
+import {
+  LONG_KEYS,
+  SHORT_KEYS,
+  type StationProfile,
+  accumulationDays,
+  stationSamples,
+} from '../measurements.js';
 import type { DemoStation } from '../seed/stations.js';
 
 const HOUR = 3_600_000;
@@ -46,7 +52,8 @@ export function stationProfile(station: DemoStation, now: number): StationProfil
     longitude: station.lnglat[1],
     stepMs: quarterHourly ? 15 * 60_000 : HOUR,
     quantities: quarterHourly ? LONG_KEYS : SHORT_KEYS,
-    stoppedAt: station.stoppedHoursAgo === undefined ? undefined : now - station.stoppedHoursAgo * HOUR,
+    stoppedAt:
+      station.stoppedHoursAgo === undefined ? undefined : now - station.stoppedHoursAgo * HOUR,
   };
 }
 
@@ -82,7 +89,11 @@ export function registerStationData(app: FastifyInstance, context: RouteContext)
       const earliestDay = dayText(now - MAX_ACCUMULATION_DAYS * DAY);
       const answer = {
         data: stationSamples(profile, Math.max(since, now - MAX_SAMPLE_DAYS * DAY), now),
-        temp_accumulations: accumulationDays(profile, sinceDays < earliestDay ? earliestDay : sinceDays, now),
+        temp_accumulations: accumulationDays(
+          profile,
+          sinceDays < earliestDay ? earliestDay : sinceDays,
+          now,
+        ),
       };
       return reply.code(200).type('application/json; charset=utf-8').send(JSON.stringify(answer));
     },

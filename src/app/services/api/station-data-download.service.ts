@@ -3,12 +3,20 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { Subscription } from 'rxjs';
 
-import { NodeTempAccumulationsData, type TempAccumulationsDay } from '../../models/node-temp-accumulations-data';
+import {
+  NodeTempAccumulationsData,
+  type TempAccumulationsDay,
+} from '../../models/node-temp-accumulations-data';
 import { displayToast } from '../../utils/app-utils';
 import { getStationDataSinceDates } from '../../utils/station-data-dates';
 import { DataService } from '../storage/data.service';
 import { isStationId } from '../storage/station-keys';
-import type { ApiError, StationDataAnswer, StationSample, TempAccumulationDayAnswer } from './api-answers';
+import type {
+  ApiError,
+  StationDataAnswer,
+  StationSample,
+  TempAccumulationDayAnswer,
+} from './api-answers';
 import { ApiRestCommunicationService } from './api-rest-communication.service';
 
 /** How long a station data exchange may take before the run gives up on it. */
@@ -102,12 +110,14 @@ export class StationDataDownloadService {
         const { sinceDate, sinceDateTempAccumulations } = getStationDataSinceDates(new Date());
         download.requests.add(handle);
         handle.add(
-          this.api.getStationData(download.jwt, download.stationId, sinceDate, sinceDateTempAccumulations).subscribe({
-            next: (answer) => end({ kind: 'answer', answer }),
-            error: (error: ApiError) => end({ kind: 'failure', error }),
-            // Completing without a value is an empty answer.
-            complete: () => end({ kind: 'answer', answer: null }),
-          }),
+          this.api
+            .getStationData(download.jwt, download.stationId, sinceDate, sinceDateTempAccumulations)
+            .subscribe({
+              next: (answer) => end({ kind: 'answer', answer }),
+              error: (error: ApiError) => end({ kind: 'failure', error }),
+              // Completing without a value is an empty answer.
+              complete: () => end({ kind: 'answer', answer: null }),
+            }),
         );
       } catch (error) {
         // Raised on the device before any exchange: a failure without a status.
@@ -116,7 +126,11 @@ export class StationDataDownloadService {
     });
   }
 
-  private async storeAnswer(stationId: string, name: string, answer: StationDataAnswer | null): Promise<boolean> {
+  private async storeAnswer(
+    stationId: string,
+    name: string,
+    answer: StationDataAnswer | null,
+  ): Promise<boolean> {
     if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) {
       this.toast(laterMessage(name), LONG_TOAST_S);
       return false;
@@ -144,7 +158,10 @@ export class StationDataDownloadService {
         await this.dataService.createNodeTempAccumulationsData(stationId, days.map(toStoredDay));
       } catch (error) {
         console.error('ERROR while updating temp accumulations data --> ', error);
-        this.toast("Les cumuls de températures n'ont pas pu être sauvegardés pour la station " + name, LONG_TOAST_S);
+        this.toast(
+          "Les cumuls de températures n'ont pas pu être sauvegardés pour la station " + name,
+          LONG_TOAST_S,
+        );
         return false;
       }
     }
@@ -160,7 +177,9 @@ export class StationDataDownloadService {
       this.toast('Veuillez vous reconnecter', RECONNECT_TOAST_S);
       this.navController
         .navigateRoot('/login')
-        .catch((navigationError: unknown) => console.error('ERROR while opening the sign-in page --> ', navigationError));
+        .catch((navigationError: unknown) =>
+          console.error('ERROR while opening the sign-in page --> ', navigationError),
+        );
     } else if (typeof status === 'number' && status !== 0) {
       this.toast(laterMessage(name), LONG_TOAST_S);
     } else {
@@ -182,7 +201,11 @@ function laterMessage(name: string): string {
 }
 
 function connectionMessage(name: string): string {
-  return 'Nous ne pouvons pas mettre à jour les données de la station ' + name + ', vérifiez votre connexion à Internet';
+  return (
+    'Nous ne pouvons pas mettre à jour les données de la station ' +
+    name +
+    ', vérifiez votre connexion à Internet'
+  );
 }
 
 /** A day as stored: its date and its two bases as received; a base the answer lacks stays absent. */

@@ -29,6 +29,8 @@ export class DataNomenclaturesService {
   private startWrite(stationId: string, value: string[] | null): void {
     Promise.resolve()
       .then(() => this.store.set(nomenclaturesKey(stationId), value))
-      .catch((error: unknown) => console.error('ERROR while storing the nomenclatures of ' + stationId + ' --> ', error));
+      .catch((error: unknown) =>
+        console.error('ERROR while storing the nomenclatures of ' + stationId + ' --> ', error),
+      );
   }
 }

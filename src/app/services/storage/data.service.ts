@@ -1,7 +1,10 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 
 import { type LastDataAndDate, NodeData } from '../../models/node-data';
-import type { NodeTempAccumulationsData, TempAccumulationsSums } from '../../models/node-temp-accumulations-data';
+import type {
+  NodeTempAccumulationsData,
+  TempAccumulationsSums,
+} from '../../models/node-temp-accumulations-data';
 import { escapeHtml } from '../../utils/html-text';
 import { applyDataChange } from '../../utils/nomenclature-data-changes';
 import { getStationDataSinceDates, toUtcSecondsText } from '../../utils/station-data-dates';
@@ -18,10 +21,13 @@ import { KeyValueStoreService } from './key-value-store.service';
 import { seriesKey, tempAccumulationsKey } from './station-keys';
 
 /** The first days of the two degree-day sums; the app's start-up values unless a test says otherwise. */
-export const TEMP_SUMS_START_DATES = new InjectionToken<TempBasesStartDates>('degree-day sums start dates', {
-  providedIn: 'root',
-  factory: () => TEMPS_BASES_DATES_START_SUMS,
-});
+export const TEMP_SUMS_START_DATES = new InjectionToken<TempBasesStartDates>(
+  'degree-day sums start dates',
+  {
+    providedIn: 'root',
+    factory: () => TEMPS_BASES_DATES_START_SUMS,
+  },
+);
 
 /** The member names of a station's samples are taken from its last 12 hours. */
 const KEY_WINDOW_MS = 12 * 3600 * 1000;
@@ -59,11 +65,16 @@ export class DataService {
   }
 
   /** Replaces the station's stored days whole. */
-  async createNodeTempAccumulationsData(stationId: string, days: NodeTempAccumulationsData[]): Promise<void> {
+  async createNodeTempAccumulationsData(
+    stationId: string,
+    days: NodeTempAccumulationsData[],
+  ): Promise<void> {
     await this.store.set(tempAccumulationsKey(stationId), days);
   }
 
-  async getNodeTempAccumulationsData(stationId: string): Promise<NodeTempAccumulationsData[] | null> {
+  async getNodeTempAccumulationsData(
+    stationId: string,
+  ): Promise<NodeTempAccumulationsData[] | null> {
     return this.store.get<NodeTempAccumulationsData[]>(tempAccumulationsKey(stationId));
   }
 
@@ -152,7 +163,9 @@ export class DataService {
   }
 
   /** Drops the days before the base-0 start date, writes the rest back when any went, and gives the rest. */
-  async deleteOldNodeTempAccumulationsDataAndGetRemainingData(stationId: string): Promise<NodeTempAccumulationsData[]> {
+  async deleteOldNodeTempAccumulationsDataAndGetRemainingData(
+    stationId: string,
+  ): Promise<NodeTempAccumulationsData[]> {
     try {
       const days = await this.getNodeTempAccumulationsData(stationId);
       if (days === null) {
@@ -208,7 +221,10 @@ export class DataService {
       });
       return [...groups.values()];
     } catch (error) {
-      console.error('storage-data.service_getLastNodeDataAsObjectArray(' + stationId + ') ERROR --> ', error);
+      console.error(
+        'storage-data.service_getLastNodeDataAsObjectArray(' + stationId + ') ERROR --> ',
+        error,
+      );
       return [];
     }
   }
@@ -226,7 +242,10 @@ export class DataService {
     for (const group of groups) {
       markup += '<b>' + escapeHtml(group.date) + '</b><table>';
       for (const last of group.data) {
-        const label = typeof last.shortname === 'string' && last.shortname !== '' ? last.shortname : last.nomenclature;
+        const label =
+          typeof last.shortname === 'string' && last.shortname !== ''
+            ? last.shortname
+            : last.nomenclature;
         markup +=
           '<tr><td>' +
           escapeHtml(String(label)) +
@@ -263,8 +282,18 @@ export class DataService {
         base7_nb_hours_inf: 0,
       };
       const bases = [
-        { base: 'base0', start: this.sumsStartDates.base0, sup: 'base0_nb_hours_sup', inf: 'base0_nb_hours_inf' },
-        { base: 'base7', start: this.sumsStartDates.base7, sup: 'base7_nb_hours_sup', inf: 'base7_nb_hours_inf' },
+        {
+          base: 'base0',
+          start: this.sumsStartDates.base0,
+          sup: 'base0_nb_hours_sup',
+          inf: 'base0_nb_hours_inf',
+        },
+        {
+          base: 'base7',
+          start: this.sumsStartDates.base7,
+          sup: 'base7_nb_hours_sup',
+          inf: 'base7_nb_hours_inf',
+        },
       ] as const;
       for (const day of days) {
         for (const { base, start, sup, inf } of bases) {
@@ -290,7 +319,10 @@ export class DataService {
       }
       return sums;
     } catch (error) {
-      console.error('ERROR while calculating the temp accumulations sums and returning it --> ', error);
+      console.error(
+        'ERROR while calculating the temp accumulations sums and returning it --> ',
+        error,
+      );
       return null;
     }
   }

@@ -7,15 +7,10 @@ interface Answer {
   data: Sample[];
   temp_accumulations: { str_date: string; base0?: unknown; base7?: unknown }[];
 }
+/** The members of a stored series that this test reads. */
 interface Series {
   nomenclature: string;
   data: { x: number; y: number | null }[];
-  shortname: string | null;
-  fullname: string;
-  unit: string;
-  chart_type: string;
-  samechart: string | null;
-  color: string;
 }
 interface StationRead {
   series: Series[] | null;

@@ -4,6 +4,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { registerAuthentication } from './routes/authentication.js';
+import { registerStationData } from './routes/station-data.js';
 import { registerUserAccount } from './routes/user-account.js';
 import type { DemoServerSettings } from './settings.js';
 import { DemoState } from './state.js';
@@ -43,6 +44,7 @@ export async function buildDemoServer(settings: DemoServerSettings): Promise<Dem
   const context: RouteContext = { state, settings };
   registerAuthentication(app, context);
   registerUserAccount(app, context);
+  registerStationData(app, context);
 
   const appDir = settings.appDir;
   const indexFile = appDir ? appDir.replace(/\/?$/, '/') + 'index.html' : null;

@@ -2,8 +2,11 @@ import { addIcons } from 'ionicons';
 import {
   alarm,
   analytics,
+  arrowBack,
   arrowDown,
   arrowForward,
+  calendar,
+  cloudDownload,
   globe,
   help,
   leaf,
@@ -18,8 +21,11 @@ import {
 addIcons({
   alarm,
   analytics,
+  'arrow-back': arrowBack,
   'arrow-down': arrowDown,
   'arrow-forward': arrowForward,
+  calendar,
+  'cloud-download': cloudDownload,
   globe,
   help,
   // The menu names the leaf by its former name.

@@ -67,6 +67,12 @@ class FakeChartView {
     this.options.push(option);
   }
   resize(): void {}
+  getWidth(): number {
+    return 0;
+  }
+  getHeight(): number {
+    return 0;
+  }
   dispose(): void {
     this.disposed = true;
   }

@@ -116,14 +116,14 @@ export class ChartsPage implements OnInit, AfterViewInit, OnDestroy {
     if (container && typeof ResizeObserver !== 'undefined') {
       // The chart follows its area: the page's transition, the device turning, the window.
       this.zone.runOutsideAngular(() => {
-        this.resizeObserver = new ResizeObserver(() => this.chartView?.resize());
+        this.resizeObserver = new ResizeObserver(() => this.resizeChart());
         this.resizeObserver.observe(container);
       });
     }
   }
 
   ionViewDidEnter(): void {
-    this.zone.runOutsideAngular(() => this.chartView?.resize());
+    this.zone.runOutsideAngular(() => this.resizeChart());
   }
 
   ngOnDestroy(): void {
@@ -396,6 +396,19 @@ export class ChartsPage implements OnInit, AfterViewInit, OnDestroy {
   /** Busy ends, unless a refresh is still running (its controls stay disabled until it ends). */
   private endBusy(): void {
     this.spinnerDisplay = this.refreshing;
+  }
+
+  /** Fits the chart to its area when the area's size changed (a resize draws the chart again). */
+  private resizeChart(): void {
+    const view = this.chartView;
+    const area = this.chartContainer?.nativeElement;
+    if (
+      view &&
+      area &&
+      (area.clientWidth !== view.getWidth() || area.clientHeight !== view.getHeight())
+    ) {
+      view.resize();
+    }
   }
 
   private disposeChartView(): void {

@@ -39,7 +39,10 @@ export type StockChartOption = ComposeOption<
 >;
 
 /** What the page does with a chart view. */
-export type StockChartView = Pick<EChartsType, 'setOption' | 'resize' | 'dispose'>;
+export type StockChartView = Pick<
+  EChartsType,
+  'setOption' | 'resize' | 'getWidth' | 'getHeight' | 'dispose'
+>;
 
 /** Makes the chart view in an element; tests hand in their own. */
 export const STOCK_CHART_FACTORY = new InjectionToken<(element: HTMLElement) => StockChartView>(
@@ -72,6 +75,14 @@ export function gmtDateText(time: number): string {
   return (
     `${twoDigits(date.getUTCDate())}-${twoDigits(date.getUTCMonth() + 1)}-${date.getUTCFullYear()} ` +
     `${twoDigits(date.getUTCHours())}:${twoDigits(date.getUTCMinutes())}:${twoDigits(date.getUTCSeconds())} GMT`
+  );
+}
+
+function windowEndText(time: number): string {
+  const date = new Date(time);
+  return (
+    `${twoDigits(date.getUTCDate())}/${twoDigits(date.getUTCMonth() + 1)}\n` +
+    `${twoDigits(date.getUTCHours())}:${twoDigits(date.getUTCMinutes())}`
   );
 }
 
@@ -153,6 +164,7 @@ export function stockChartOption(chosen: NodeData, partner: NodeData | null): St
     tooltip: {
       trigger: 'axis',
       confine: true,
+      className: 'chart-tooltip',
       formatter: (params) => tooltipText(texts, Array.isArray(params) ? params : [params]),
     },
     xAxis: {
@@ -176,7 +188,8 @@ export function stockChartOption(chosen: NodeData, partner: NodeData | null): St
         throttle: 0,
         height: 40,
         bottom: 12,
-        labelFormatter: (value: number) => gmtDateText(value).slice(0, 16),
+        // The window's ends while it is dragged: day/month over hours:minutes, in UTC.
+        labelFormatter: (value: number) => windowEndText(value),
       },
     ],
     series,

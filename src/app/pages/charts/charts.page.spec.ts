@@ -351,6 +351,12 @@ describe('ChartsPage', () => {
       ]);
       page.removeChart();
       expect(page.error).toBe('');
+
+      page.createChart(0);
+      expect(page.error).toBe('unable to load chart');
+      failToDraw = false;
+      page.createChart(0);
+      expect([page.error, page.chart?.chosen.nomenclature]).toEqual(['', 'TEMPERATURE']);
     });
 
     it('drops degree-day sums that arrive after the user went back to the list', async () => {

@@ -251,6 +251,10 @@ export class ChartsPage implements OnInit, AfterViewInit, OnDestroy {
           this.chartView ??= this.createChartView(this.chartContainer!.nativeElement);
           this.chartView.setOption(option, { notMerge: true });
         });
+        // A chart drawn after one that failed: the failure no longer applies.
+        if (this.error === 'unable to load chart') {
+          this.error = '';
+        }
         this.addAccumulations();
       } catch (error) {
         console.error('ERROR CREATE CHART : ', error);

@@ -5,6 +5,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 
 import { registerAuthentication } from './routes/authentication.js';
 import { registerUserAccount } from './routes/user-account.js';
+import { registerWeatherMap } from './routes/weather-map.js';
 import type { DemoServerSettings } from './settings.js';
 import { DemoState } from './state.js';
 
@@ -43,6 +44,7 @@ export async function buildDemoServer(settings: DemoServerSettings): Promise<Dem
   const context: RouteContext = { state, settings };
   registerAuthentication(app, context);
   registerUserAccount(app, context);
+  registerWeatherMap(app, context);
 
   const appDir = settings.appDir;
   const indexFile = appDir ? appDir.replace(/\/?$/, '/') + 'index.html' : null;

@@ -2,6 +2,7 @@ import { addIcons } from 'ionicons';
 import {
   alarm,
   analytics,
+  arrowBack,
   arrowDown,
   arrowForward,
   globe,
@@ -18,6 +19,7 @@ import {
 addIcons({
   alarm,
   analytics,
+  'arrow-back': arrowBack,
   'arrow-down': arrowDown,
   'arrow-forward': arrowForward,
   globe,

@@ -7,6 +7,7 @@ import { chromiumPath } from './e2e/support/chromium.js';
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
+  globalSetup: './e2e/support/global-setup.ts',
   fullyParallel: true,
   workers: process.env['CI'] ? 4 : undefined,
   retries: 0,

@@ -4,6 +4,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { registerAuthentication } from './routes/authentication.js';
+import { registerStationData } from './routes/station-data.js';
 import { registerUserAccount } from './routes/user-account.js';
 import { registerWeatherMap } from './routes/weather-map.js';
 import type { DemoServerSettings } from './settings.js';
@@ -44,6 +45,7 @@ export async function buildDemoServer(settings: DemoServerSettings): Promise<Dem
   const context: RouteContext = { state, settings };
   registerAuthentication(app, context);
   registerUserAccount(app, context);
+  registerStationData(app, context);
   registerWeatherMap(app, context);
 
   const appDir = settings.appDir;

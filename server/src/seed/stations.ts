@@ -8,12 +8,14 @@ export interface DemoStation {
   name: string;
   /** Latitude, then longitude. */
   lnglat: [number, number];
+  /** The station's logger stopped this many hours before now: it has no later samples. */
+  stoppedHoursAgo?: number;
 }
 
 export const DEMO_STATIONS: readonly DemoStation[] = [
   { station_id: '1:9', name: 'Pessac - Château Bel-Air', lnglat: [44.8063, -0.6312] },
   { station_id: '1:12', name: 'Mérignac - Les Jalles', lnglat: [44.8386, -0.6436] },
-  { station_id: '1:17', name: 'Léognan - Domaine de Gaillat', lnglat: [44.7291, -0.5987] },
+  { station_id: '1:17', name: 'Léognan - Domaine de Gaillat', lnglat: [44.7291, -0.5987], stoppedHoursAgo: 24 },
   { station_id: '1:21', name: 'Martillac - La Garenne', lnglat: [44.7122, -0.5461] },
   { station_id: '1:23', name: 'Blanquefort - Parc Majolan', lnglat: [44.9101, -0.6362] },
   { station_id: '1:30', name: 'Eysines - Maraîchers du Vigean', lnglat: [44.8838, -0.6527] },

@@ -21,7 +21,12 @@ export function getStationDataSinceDates(now: Date): StationDataSinceDates {
     now.getSeconds(),
   );
   return {
-    sinceDate: since.toISOString().replace(/\.\d{3}Z$/, 'Z'),
+    sinceDate: toUtcSecondsText(since),
     sinceDateTempAccumulations: `${now.getFullYear()}-01-01`,
   };
+}
+
+/** The date in UTC as YYYY-MM-DDTHH:MM:SSZ, without the fraction of a second. */
+export function toUtcSecondsText(date: Date): string {
+  return date.toISOString().replace(/\.\d{3}Z$/, 'Z');
 }

@@ -40,10 +40,13 @@ export interface UserAccountAnswer {
   selectedNodes?: string[] | null;
 }
 
-/** One sample: its time (ms since 1970 UTC, a number or a text of digits) and one member per quantity. */
+/**
+ * One sample: its time (ms since 1970 UTC, a number or a text of digits) and one member per
+ * quantity, named by its nomenclature; a quantity may be missing or null.
+ */
 export interface StationSample {
   time: number | string;
-  [nomenclature: string]: number | string;
+  [nomenclature: string]: number | string | null | undefined;
 }
 
 export interface BaseAccumulationAnswer {
@@ -52,10 +55,11 @@ export interface BaseAccumulationAnswer {
   hours_inf: number;
 }
 
+/** One day of degree-day figures; a base the server has none for is absent. */
 export interface TempAccumulationDayAnswer {
   str_date: string;
-  base0?: BaseAccumulationAnswer;
-  base7?: BaseAccumulationAnswer;
+  base0?: BaseAccumulationAnswer | null;
+  base7?: BaseAccumulationAnswer | null;
 }
 
 export interface StationDataAnswer {

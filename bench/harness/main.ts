@@ -1,0 +1,41 @@
+/*
+ * A page with the app's services and the browser's real store, and no screen of the app.
+ * Browser tests and `npm run bench` drive it through `window.quarletHarness`; it is built
+ * apart from the app (`ng build --configuration harness`) and never ships.
+ */
+import { provideHttpClient, withFetch } from '@angular/common/http';
+import { importProvidersFrom, provideZoneChangeDetection } from '@angular/core';
+import { bootstrapApplication } from '@angular/platform-browser';
+import { provideRouter } from '@angular/router';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { IonicStorageModule } from '@ionic/storage-angular';
+
+import { HarnessComponent } from './harness.component';
+import type { ProbeFactory, ProbeSet } from './probes';
+import { stationDataProbes } from './station-data.probes';
+
+const PROBE_FACTORIES: ProbeFactory[] = [stationDataProbes];
+
+bootstrapApplication(HarnessComponent, {
+  providers: [
+    provideZoneChangeDetection({ eventCoalescing: true }),
+    provideIonicAngular({}),
+    provideHttpClient(withFetch()),
+    provideRouter([]),
+    importProvidersFrom(IonicStorageModule.forRoot()),
+  ],
+})
+  .then((app) => {
+    const probes: ProbeSet = Object.assign(
+      {},
+      ...PROBE_FACTORIES.map((factory) => factory(app.injector)),
+    );
+    window.quarletHarness = {
+      probes: Object.keys(probes),
+      run: (name, args) => {
+        const probe = probes[name];
+        return probe ? probe(args as never) : Promise.reject(new Error('no probe named ' + name));
+      },
+    };
+  })
+  .catch((error) => console.error(error));

@@ -1,0 +1,118 @@
+import type { Injector } from '@angular/core';
+import { firstValueFrom, Subscription } from 'rxjs';
+
+import { ApiRestCommunicationService } from '../../src/app/services/api/api-rest-communication.service';
+import { StationDataDownloadService } from '../../src/app/services/api/station-data-download.service';
+import { DataService } from '../../src/app/services/storage/data.service';
+import { KeyValueStoreService } from '../../src/app/services/storage/key-value-store.service';
+import type { ProbeSet } from './probes';
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+/** The station data code with the app's own services over the browser's real store. */
+export function stationDataProbes(injector: Injector): ProbeSet {
+  const api = injector.get(ApiRestCommunicationService);
+  const download = injector.get(StationDataDownloadService);
+  const data = injector.get(DataService);
+  const store = injector.get(KeyValueStoreService);
+  const requests = new Subscription();
+
+  return {
+    /** Signs in with a password and gives the token. */
+    signIn: ({ login, password }: { login: string; password: string }) =>
+      firstValueFrom(api.authenticate(login, password)),
+
+    /** One download run, as a page starts it. */
+    download: ({
+      stationId,
+      stationName,
+      jwt,
+    }: {
+      stationId: string;
+      stationName: string;
+      jwt: string;
+    }) => download.retrieveAndSaveDataForNode({ stationId, stationName, jwt, requests }),
+
+    /** What the app reads back for a station. */
+    readStation: async ({ stationId }: { stationId: string }) => ({
+      series: await data.getNodeData(stationId),
+      days: await data.getNodeTempAccumulationsData(stationId),
+      nomenclatures: await data.dataNomenclaturesStorage.getNodeDataNomenclatures(stationId),
+      lastValues: await data.getLastNodeData(stationId),
+    }),
+
+    /**
+     * updateStationData with its write, against JSON.parse of the same answer plus one store
+     * write of its samples (the floor), median milliseconds of `runs` after `warmUp`.
+     */
+    updateStationData: async ({
+      answerText,
+      runs,
+      warmUp,
+    }: {
+      answerText: string;
+      runs: number;
+      warmUp: number;
+    }) => {
+      const update: number[] = [];
+      const floor: number[] = [];
+      for (let i = 0; i < warmUp + runs; i++) {
+        // The samples are corrected in place: every run gets a fresh copy, parsed untimed.
+        const samples = JSON.parse(answerText).data;
+        let start = performance.now();
+        await data.updateStationData('900:1', samples);
+        const updateMs = performance.now() - start;
+
+        start = performance.now();
+        const parsed = JSON.parse(answerText);
+        await store.set('bench_floor', parsed.data);
+        const floorMs = performance.now() - start;
+        if (i >= warmUp) {
+          update.push(updateMs);
+          floor.push(floorMs);
+        }
+      }
+      return { updateMs: median(update), floorMs: median(floor) };
+    },
+
+    /**
+     * Stores `stations` stations from the same answer, then times reading all their last values
+     * in turn (as the map does), and the store reads of the same values alone.
+     */
+    lastValues: async ({
+      answerText,
+      stations,
+      runs,
+    }: {
+      answerText: string;
+      stations: number;
+      runs: number;
+    }) => {
+      const ids = Array.from({ length: stations }, (_, i) => `900:${i + 1}`);
+      for (const id of ids) {
+        await data.updateStationData(id, JSON.parse(answerText).data);
+      }
+      const times: number[] = [];
+      const storeReads: number[] = [];
+      for (let run = 0; run < runs; run++) {
+        let start = performance.now();
+        for (const id of ids) {
+          if (!(await data.getLastNodeData(id)).startsWith('<b>')) {
+            throw new Error('no last values for ' + id);
+          }
+        }
+        times.push(performance.now() - start);
+        start = performance.now();
+        for (const id of ids) {
+          await store.get(id);
+        }
+        storeReads.push(performance.now() - start);
+      }
+      return { firstMs: times[0], medianMs: median(times), storeReadsMs: median(storeReads) };
+    },
+  };
+}

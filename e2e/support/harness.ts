@@ -1,0 +1,26 @@
+import { test as base, expect } from '@playwright/test';
+
+import {
+  type HarnessServer,
+  openHarness,
+  runProbe,
+  startHarnessServer,
+} from '../../bench/support/harness-page.js';
+
+/**
+ * Tests of app code that no screen runs yet: the harness page (bench/harness, built by the
+ * global setup) holds the app's services over the browser's real store, served by a demo
+ * server of the test's own.
+ */
+export const test = base.extend<{
+  harness: HarnessServer & { run: <T>(name: string, args?: unknown) => Promise<T> };
+}>({
+  harness: async ({ page }, use) => {
+    const server = await startHarnessServer();
+    await openHarness(page, server.url);
+    await use({ ...server, run: (name, args) => runProbe(page, name, args) });
+    await server.app.close();
+  },
+});
+
+export { expect };

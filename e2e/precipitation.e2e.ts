@@ -37,7 +37,10 @@ function storedFrameKeys(page: Page): Promise<string[]> {
         opening.onerror = () => reject(opening.error);
         opening.onsuccess = () => {
           const db = opening.result;
-          const listing = db.transaction('_ionickv', 'readonly').objectStore('_ionickv').getAllKeys();
+          const listing = db
+            .transaction('_ionickv', 'readonly')
+            .objectStore('_ionickv')
+            .getAllKeys();
           listing.onerror = () => reject(listing.error);
           listing.onsuccess = () => {
             db.close();
@@ -54,12 +57,17 @@ function recordFrameRequests(page: Page): string[] {
   const asked: string[] = [];
   page.on('request', (request) => {
     const url = new URL(request.url());
-    if (url.pathname.endsWith('/radar_precipitation/getone')) asked.push(url.searchParams.get('last_retrieved_map_date') ?? '');
+    if (url.pathname.endsWith('/radar_precipitation/getone'))
+      asked.push(url.searchParams.get('last_retrieved_map_date') ?? '');
   });
   return asked;
 }
 
-test('a chart\'s radar link plays the last 48 hours, keeps the frames, and next time downloads only newer ones', async ({ page, demo, consoleErrors }) => {
+test("a chart's radar link plays the last 48 hours, keeps the frames, and next time downloads only newer ones", async ({
+  page,
+  demo,
+  consoleErrors,
+}) => {
   // A few frames, the newest an hour old; the second visit finds the hour since.
   demo.state.radar.frameCount = 6;
   demo.state.radar.lagMinutes = 60;
@@ -84,7 +92,9 @@ test('a chart\'s radar link plays the last 48 hours, keeps the frames, and next 
   const firstTimes = demo.state.radar.frameTimes();
   await expect.poll(() => asked.length).toBe(firstTimes.length + 1);
   expect(asked).toEqual(['19700101-00h00', ...firstTimes]);
-  await expect.poll(() => storedFrameKeys(page)).toEqual(firstTimes.map((time) => FRAME_KEY + time));
+  await expect
+    .poll(() => storedFrameKeys(page))
+    .toEqual(firstTimes.map((time) => FRAME_KEY + time));
 
   await radar.getByRole('button', { name: 'Retour' }).click();
   await page.waitForURL(chartUrl);
@@ -109,11 +119,16 @@ test('a chart\'s radar link plays the last 48 hours, keeps the frames, and next 
   await expect.poll(() => asked.length).toBe(newer().length + 1);
   expect(newer().length).toBeGreaterThanOrEqual(4);
   expect(asked).toEqual([firstTimes.at(-1), ...newer()]);
-  await expect.poll(() => storedFrameKeys(page)).toEqual([...firstTimes, ...newer()].map((time) => FRAME_KEY + time));
+  await expect
+    .poll(() => storedFrameKeys(page))
+    .toEqual([...firstTimes, ...newer()].map((time) => FRAME_KEY + time));
   expect(consoleErrors).toEqual([]);
 });
 
-test('the menu entry opens the radar image of the last hour, and nothing is downloaded', async ({ page, consoleErrors }) => {
+test('the menu entry opens the radar image of the last hour, and nothing is downloaded', async ({
+  page,
+  consoleErrors,
+}) => {
   const asked = recordFrameRequests(page);
   await signIn(page, ACCOUNTS.gestionnaire.email, ACCOUNTS.gestionnaire.password);
   await page.locator('ion-menu ion-item', { hasText: 'Radar précipitations' }).click();
@@ -122,7 +137,9 @@ test('the menu entry opens the radar image of the last hour, and nothing is down
   await expect(radar.locator('ion-title')).toHaveText('Radar précipitations dernière heure');
   const picture = radar.locator('img.image-style');
   await expect(picture).toBeVisible();
-  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+  await expect
+    .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .toBeGreaterThan(0);
   await expect(radar.getByRole('button', { name: 'Retour' })).toHaveCount(0);
   expect(asked).toEqual([]);
   expect(await storedFrameKeys(page)).toEqual([]);

@@ -35,7 +35,10 @@ function storeFrames(page: Page, frames: RadarFrame[]): Promise<void> {
           const writing = db.transaction('_ionickv', 'readwrite');
           const kv = writing.objectStore('_ionickv');
           for (const frame of records) {
-            kv.put({ ...frame, image: 'data:image/png;base64,' + frame.image }, prefix + frame.str_datetime);
+            kv.put(
+              { ...frame, image: 'data:image/png;base64,' + frame.image },
+              prefix + frame.str_datetime,
+            );
           }
           writing.oncomplete = () => {
             db.close();
@@ -73,14 +76,24 @@ export const radarMemoryBench: BenchCase = {
   name: 'precipitation radar, 48-hour mode',
   async run({ page }) {
     buildApp();
-    const server = await buildDemoServer({ ...readSettings({}), port: 0, appDir: REPO_ROOT + 'dist/quarlet/browser', logRequests: false });
+    const server = await buildDemoServer({
+      ...readSettings({}),
+      port: 0,
+      appDir: REPO_ROOT + 'dist/quarlet/browser',
+      logRequests: false,
+    });
     const url = await server.app.listen({ host: '127.0.0.1', port: 0 });
     try {
       const frames: RadarFrame[] = [];
-      for (let frame = server.state.radar.frameAfter('19700101-00h00'); frame; frame = server.state.radar.frameAfter(frame.str_datetime)) {
+      for (
+        let frame = server.state.radar.frameAfter('19700101-00h00');
+        frame;
+        frame = server.state.radar.frameAfter(frame.str_datetime)
+      ) {
         frames.push(frame);
       }
-      if (frames.length !== FRAMES_IN_48_HOURS) throw new Error(`the demo server offers ${frames.length} frames`);
+      if (frames.length !== FRAMES_IN_48_HOURS)
+        throw new Error(`the demo server offers ${frames.length} frames`);
       const frameBytes = frames.reduce((sum, frame) => sum + frame.image.length, 0);
 
       await page.goto(url + '/login');
@@ -96,7 +109,8 @@ export const radarMemoryBench: BenchCase = {
       const before = await usedHeap(page);
 
       const lastRequest = page.waitForResponse(
-        (response) => response.url().includes('last_retrieved_map_date=' + frames.at(-1)!.str_datetime),
+        (response) =>
+          response.url().includes('last_retrieved_map_date=' + frames.at(-1)!.str_datetime),
         { timeout: 60_000 },
       );
       // What the charts page's radar link does: open "/menu/precipitation" with the state { time: "48h" }.
@@ -116,18 +130,31 @@ export const radarMemoryBench: BenchCase = {
         (window as unknown as { radarFirstFrame: Promise<number> }).radarFirstFrame = seen;
         return start;
       });
-      const firstFrame = await page.evaluate(() => (window as unknown as { radarFirstFrame: Promise<number> }).radarFirstFrame);
+      const firstFrame = await page.evaluate(
+        () => (window as unknown as { radarFirstFrame: Promise<number> }).radarFirstFrame,
+      );
       await lastRequest;
       const allRead = await page.evaluate(
-        () => performance.getEntriesByType('resource').find((entry) => entry.name.includes('/radar_precipitation/getone'))?.startTime ?? NaN,
+        () =>
+          performance
+            .getEntriesByType('resource')
+            .find((entry) => entry.name.includes('/radar_precipitation/getone'))?.startTime ?? NaN,
       );
       await page.waitForTimeout(1_000);
       const after = await usedHeap(page);
 
       return [
-        { figure: `the ${frames.length} frames as Base64 text (${(frameBytes / frames.length / 1024).toFixed(1)} kB each)`, value: frameBytes / MB, unit: 'MB' },
+        {
+          figure: `the ${frames.length} frames as Base64 text (${(frameBytes / frames.length / 1024).toFixed(1)} kB each)`,
+          value: frameBytes / MB,
+          unit: 'MB',
+        },
         { figure: 'JS heap on the chart page, before', value: before / MB, unit: 'MB' },
-        { figure: `JS heap on the radar page, ${frames.length} frames held`, value: after / MB, unit: 'MB' },
+        {
+          figure: `JS heap on the radar page, ${frames.length} frames held`,
+          value: after / MB,
+          unit: 'MB',
+        },
         { figure: 'difference', value: (after - before) / MB, unit: 'MB' },
         {
           figure: 'first stored frame on screen, after opening',
@@ -136,7 +163,11 @@ export const radarMemoryBench: BenchCase = {
           goal: 'before the rest are read',
           ok: firstFrame < allRead,
         },
-        { figure: `all ${frames.length} stored frames read (first request sent), after opening`, value: allRead - opened, unit: 'ms' },
+        {
+          figure: `all ${frames.length} stored frames read (first request sent), after opening`,
+          value: allRead - opened,
+          unit: 'ms',
+        },
       ];
     } finally {
       await server.app.close();

@@ -13,8 +13,19 @@ describe('radar frames', () => {
 
   beforeEach(async () => {
     server = await demoServer();
-    const { body, signature } = signed({ login: 'sophie.bernard@orvalis-demo.fr', password: 'reseau-2026', anti_sniffer: 'a' });
-    token = (await server.app.inject({ method: 'POST', url: '/quarlet/v1/authentication', payload: body, headers: signedHeaders(signature) })).body;
+    const { body, signature } = signed({
+      login: 'sophie.bernard@orvalis-demo.fr',
+      password: 'reseau-2026',
+      anti_sniffer: 'a',
+    });
+    token = (
+      await server.app.inject({
+        method: 'POST',
+        url: '/quarlet/v1/authentication',
+        payload: body,
+        headers: signedHeaders(signature),
+      })
+    ).body;
   });
   afterEach(() => server.app.close());
 
@@ -31,12 +42,21 @@ describe('radar frames', () => {
 
   it('refuses a missing or unknown token', async () => {
     expect((await getOne('?last_retrieved_map_date=19700101-00h00', '')).statusCode).toBe(401);
-    expect((await getOne('?last_retrieved_map_date=19700101-00h00', 'bearer inconnu')).statusCode).toBe(401);
+    expect(
+      (await getOne('?last_retrieved_map_date=19700101-00h00', 'bearer inconnu')).statusCode,
+    ).toBe(401);
   });
 
-  it.each(['', '?last_retrieved_map_date=', '?last_retrieved_map_date=2025-03-14T09:45', '?last_retrieved_map_date=20250314-9h45',
-    '?last_retrieved_map_date=20251314-09h45', '?last_retrieved_map_date=20250314-24h00', '?last_retrieved_map_date=20250314-09h45x',
-    '?last_retrieved_map_date=20250314-09h45&last_retrieved_map_date=20250314-10h00'])('answers 400 to %j', async (query) => {
+  it.each([
+    '',
+    '?last_retrieved_map_date=',
+    '?last_retrieved_map_date=2025-03-14T09:45',
+    '?last_retrieved_map_date=20250314-9h45',
+    '?last_retrieved_map_date=20251314-09h45',
+    '?last_retrieved_map_date=20250314-24h00',
+    '?last_retrieved_map_date=20250314-09h45x',
+    '?last_retrieved_map_date=20250314-09h45&last_retrieved_map_date=20250314-10h00',
+  ])('answers 400 to %j', async (query) => {
     expect((await getOne(query)).statusCode).toBe(400);
   });
 
@@ -63,7 +83,10 @@ describe('radar frames', () => {
 
   it('answers the next frame for a time between two frames', async () => {
     const times = server.state.radar.frameTimes();
-    const between = times[10].replace(/h(\d\d)$/, (_, minutes) => 'h' + String(Number(minutes) + 7).padStart(2, '0'));
+    const between = times[10].replace(
+      /h(\d\d)$/,
+      (_, minutes) => 'h' + String(Number(minutes) + 7).padStart(2, '0'),
+    );
     expect((await frameAfter(between)).str_datetime).toBe(times[11]);
   });
 
@@ -94,7 +117,9 @@ describe('radar frames', () => {
     server.state.radar.lagMinutes = 60;
     const times = server.state.radar.frameTimes();
     expect(times).toHaveLength(3);
-    expect(times.at(-1)).toBe(frameTimeText(Math.floor((Date.now() - 3_600_000) / 900_000) * 900_000));
+    expect(times.at(-1)).toBe(
+      frameTimeText(Math.floor((Date.now() - 3_600_000) / 900_000) * 900_000),
+    );
     expect((await frameAfter(times[2])).str_datetime).toBeUndefined();
   });
 
@@ -114,7 +139,12 @@ describe('radar frames', () => {
     expect(bytes.includes(Buffer.from('NETSCAPE2.0'))).toBe(true);
     // One graphic control block per picture of the animation.
     let pictures = 0;
-    for (let at = bytes.indexOf(Buffer.from([0x21, 0xf9, 0x04])); at >= 0; at = bytes.indexOf(Buffer.from([0x21, 0xf9, 0x04]), at + 1)) pictures++;
+    for (
+      let at = bytes.indexOf(Buffer.from([0x21, 0xf9, 0x04]));
+      at >= 0;
+      at = bytes.indexOf(Buffer.from([0x21, 0xf9, 0x04]), at + 1)
+    )
+      pictures++;
     expect(pictures).toBeGreaterThan(4);
   });
 });

@@ -27,7 +27,9 @@ const PARIS = new Intl.DateTimeFormat('en-GB', {
 });
 
 export function frameTimeText(ms: number): string {
-  const parts = Object.fromEntries(PARIS.formatToParts(new Date(ms)).map((part) => [part.type, part.value]));
+  const parts = Object.fromEntries(
+    PARIS.formatToParts(new Date(ms)).map((part) => [part.type, part.value]),
+  );
   return `${parts['year']}${parts['month']}${parts['day']}-${parts['hour']}h${parts['minute']}`;
 }
 

@@ -8,7 +8,9 @@ import { rainCellsAt } from './rain-storms.js';
 
 // gifenc's package points Node and bundlers at different builds with different default
 // exports; its CommonJS build, loaded by require, has the same shape everywhere.
-const { GIFEncoder, applyPalette, quantize } = createRequire(import.meta.url)('gifenc') as typeof Gifenc;
+const { GIFEncoder, applyPalette, quantize } = createRequire(import.meta.url)(
+  'gifenc',
+) as typeof Gifenc;
 
 /*
  * The demo radar's pictures: a plain map of the Bordeaux region (the Atlantic, the Gironde
@@ -62,11 +64,48 @@ const COAST: readonly (readonly [number, number])[] = [
 ];
 
 /** The rivers, as (latitude, longitude) lines with their width in pixels at each end. */
-const RIVERS: readonly { line: readonly (readonly [number, number])[]; from: number; to: number }[] = [
+const RIVERS: readonly {
+  line: readonly (readonly [number, number])[];
+  from: number;
+  to: number;
+}[] = [
   // The Gironde estuary, from the sea to the meeting of the two rivers.
-  { line: [[45.6, -1.07], [45.45, -0.95], [45.3, -0.8], [45.13, -0.68], [45.04, -0.57]], from: 14, to: 5 },
-  { line: [[45.04, -0.57], [44.93, -0.55], [44.84, -0.56], [44.72, -0.47], [44.55, -0.25], [44.4, -0.02], [44.2, 0.3]], from: 4, to: 2.5 },
-  { line: [[45.04, -0.57], [44.99, -0.44], [44.92, -0.24], [44.87, 0.05], [44.84, 0.35], [44.86, 0.65]], from: 4, to: 2.5 },
+  {
+    line: [
+      [45.6, -1.07],
+      [45.45, -0.95],
+      [45.3, -0.8],
+      [45.13, -0.68],
+      [45.04, -0.57],
+    ],
+    from: 14,
+    to: 5,
+  },
+  {
+    line: [
+      [45.04, -0.57],
+      [44.93, -0.55],
+      [44.84, -0.56],
+      [44.72, -0.47],
+      [44.55, -0.25],
+      [44.4, -0.02],
+      [44.2, 0.3],
+    ],
+    from: 4,
+    to: 2.5,
+  },
+  {
+    line: [
+      [45.04, -0.57],
+      [44.99, -0.44],
+      [44.92, -0.24],
+      [44.87, 0.05],
+      [44.84, 0.35],
+      [44.86, 0.65],
+    ],
+    from: 4,
+    to: 2.5,
+  },
 ];
 
 /** Bordeaux, then the towns around it, as (latitude, longitude). */
@@ -107,15 +146,23 @@ function setPixel(rgba: Uint8Array, px: number, py: number, colour: Rgb): void {
 function disc(rgba: Uint8Array, cx: number, cy: number, radius: number, colour: Rgb): void {
   for (let py = Math.floor(cy - radius); py <= Math.ceil(cy + radius); py++) {
     for (let px = Math.floor(cx - radius); px <= Math.ceil(cx + radius); px++) {
-      if ((px + 0.5 - cx) ** 2 + (py + 0.5 - cy) ** 2 <= radius * radius) setPixel(rgba, px, py, colour);
+      if ((px + 0.5 - cx) ** 2 + (py + 0.5 - cy) ** 2 <= radius * radius)
+        setPixel(rgba, px, py, colour);
     }
   }
 }
 
 /** A thick line drawn as overlapping discs, its width going from `from` to `to`. */
-function river(rgba: Uint8Array, line: readonly (readonly [number, number])[], from: number, to: number): void {
+function river(
+  rgba: Uint8Array,
+  line: readonly (readonly [number, number])[],
+  from: number,
+  to: number,
+): void {
   const points = line.map(([lat, lon]) => [x(lon), y(lat)] as const);
-  const lengths = points.slice(1).map((p, i) => Math.hypot(p[0] - points[i][0], p[1] - points[i][1]));
+  const lengths = points
+    .slice(1)
+    .map((p, i) => Math.hypot(p[0] - points[i][0], p[1] - points[i][1]));
   const total = lengths.reduce((a, b) => a + b, 0);
   let done = 0;
   for (let i = 1; i < points.length; i++) {
@@ -168,7 +215,9 @@ function rainField(quarter: number): Float32Array {
     const y1 = Math.min(RADAR_HEIGHT - 1, Math.ceil(cy + reach));
     const spread = 2 * sigma * sigma;
     // The bell is the product of a row part and a column part: two short tables, no exp per pixel.
-    const across = Float32Array.from({ length: x1 - x0 + 1 }, (_, i) => Math.exp(-((x0 + i - cx) ** 2) / spread));
+    const across = Float32Array.from({ length: x1 - x0 + 1 }, (_, i) =>
+      Math.exp(-((x0 + i - cx) ** 2) / spread),
+    );
     for (let py = y0; py <= y1; py++) {
       const down = cell.strength * Math.exp(-((py - cy) ** 2) / spread);
       const row = py * RADAR_WIDTH;
@@ -185,7 +234,10 @@ export function radarPixels(quarter: number): Uint8Array {
   const rgba = new Uint8Array(mapBackground());
   const field = rainField(quarter);
   // A light texture that drifts with the showers, so cells are not plain rings.
-  const columns = Float32Array.from({ length: RADAR_WIDTH }, (_, px) => 0.15 * Math.sin(px * 0.21 - quarter * 0.9));
+  const columns = Float32Array.from(
+    { length: RADAR_WIDTH },
+    (_, px) => 0.15 * Math.sin(px * 0.21 - quarter * 0.9),
+  );
   for (let py = 0; py < RADAR_HEIGHT; py++) {
     const rowWave = Math.sin(py * 0.17 + quarter * 0.4);
     for (let px = 0; px < RADAR_WIDTH; px++) {
@@ -198,7 +250,8 @@ export function radarPixels(quarter: number): Uint8Array {
         else break;
       }
       const at = i * 4;
-      for (let c = 0; c < 3; c++) rgba[at + c] = Math.round(rgba[at + c] * (1 - RAIN_OPACITY) + colour[c] * RAIN_OPACITY);
+      for (let c = 0; c < 3; c++)
+        rgba[at + c] = Math.round(rgba[at + c] * (1 - RAIN_OPACITY) + colour[c] * RAIN_OPACITY);
     }
   }
   return rgba;
@@ -218,7 +271,11 @@ export function radarGif(quarters: readonly number[], delay: number): Uint8Array
     const rgba = radarPixels(quarter);
     const palette = quantize(rgba, 256);
     const last = i === quarters.length - 1;
-    gif.writeFrame(applyPalette(rgba, palette), RADAR_WIDTH, RADAR_HEIGHT, { palette, delay: last ? delay * 3 : delay, repeat: 0 });
+    gif.writeFrame(applyPalette(rgba, palette), RADAR_WIDTH, RADAR_HEIGHT, {
+      palette,
+      delay: last ? delay * 3 : delay,
+      repeat: 0,
+    });
   });
   gif.finish();
   return gif.bytes();

@@ -22,10 +22,17 @@ export function registerWeatherMap(app: FastifyInstance, context: RouteContext):
       return sendText(reply, 400, 'Bad Request');
     }
     const frame = context.state.radar.frameAfter(time);
-    return reply.code(200).type('application/json; charset=utf-8').send(JSON.stringify(frame ?? {}));
+    return reply
+      .code(200)
+      .type('application/json; charset=utf-8')
+      .send(JSON.stringify(frame ?? {}));
   });
 
   app.get(LAST_HOUR_RADAR_PATH, async (_request, reply) => {
-    return reply.code(200).type('image/gif').header('cache-control', 'no-cache').send(Buffer.from(context.state.radar.lastHourGif()));
+    return reply
+      .code(200)
+      .type('image/gif')
+      .header('cache-control', 'no-cache')
+      .send(Buffer.from(context.state.radar.lastHourGif()));
   });
 }

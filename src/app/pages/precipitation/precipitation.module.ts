@@ -22,7 +22,11 @@ import { PrecipitationPage } from './precipitation.page';
         // The mode comes from the navigation state, never from this path, and the page shows
         // no child: the route only keeps "/menu/precipitation/<anything>" on this page.
         children: [
-          { path: ':hours', loadChildren: () => import('./precipitation.module').then((m) => m.PrecipitationPageModule) },
+          {
+            path: ':hours',
+            loadChildren: () =>
+              import('./precipitation.module').then((m) => m.PrecipitationPageModule),
+          },
         ],
       },
     ]),

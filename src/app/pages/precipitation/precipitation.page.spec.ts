@@ -5,7 +5,12 @@ import { Platform } from '@ionic/angular/platform';
 import { ToastController } from '@ionic/angular/toast-controller';
 
 import { InMemoryKeyValueStore } from '../../../testing/in-memory-key-value-store';
-import { FakeNavController, FakePlatform, FakeToastController, PendingRequest } from '../../../testing/ionic-fakes';
+import {
+  FakeNavController,
+  FakePlatform,
+  FakeToastController,
+  PendingRequest,
+} from '../../../testing/ionic-fakes';
 import { Account } from '../../models/account';
 import { ApiRestCommunicationService } from '../../services/api/api-rest-communication.service';
 import { EventsService } from '../../services/events/events.service';
@@ -38,7 +43,10 @@ describe('PrecipitationPage', () => {
 
   beforeEach(() => {
     // 15 June 2024, 10:00 in Paris.
-    vi.useFakeTimers({ now: new Date(2024, 5, 15, 10, 0, 0), toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    vi.useFakeTimers({
+      now: new Date(2024, 5, 15, 10, 0, 0),
+      toFake: ['setTimeout', 'clearTimeout', 'Date'],
+    });
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     store = new InMemoryKeyValueStore();
@@ -58,15 +66,22 @@ describe('PrecipitationPage', () => {
   }
 
   function storeFrames(...times: string[]): void {
-    for (const time of times) store.data.set(KEY + time, { str_datetime: time, image: STORED_IMAGE });
+    for (const time of times)
+      store.data.set(KEY + time, { str_datetime: time, image: STORED_IMAGE });
   }
 
   function storeAccount(): void {
-    store.data.set('connectedAccount', Object.assign(new Account(), { email: 'sophie@exemple.fr', apiJwt: 'the-token' }));
+    store.data.set(
+      'connectedAccount',
+      Object.assign(new Account(), { email: 'sophie@exemple.fr', apiJwt: 'the-token' }),
+    );
   }
 
   /** The page as the menu opens it: `state` is the navigation state (none: the menu entry). */
-  async function openPage(state?: Record<string, unknown>, platformNames = ['desktop']): Promise<PrecipitationPage> {
+  async function openPage(
+    state?: Record<string, unknown>,
+    platformNames = ['desktop'],
+  ): Promise<PrecipitationPage> {
     TestBed.resetTestingModule();
     TestBed.configureTestingModule({
       providers: [
@@ -74,7 +89,10 @@ describe('PrecipitationPage', () => {
         { provide: Platform, useValue: new FakePlatform(platformNames) },
         { provide: NavController, useValue: nav },
         { provide: ToastController, useValue: toasts },
-        { provide: Router, useValue: { currentNavigation: () => (state ? { extras: { state } } : null) } },
+        {
+          provide: Router,
+          useValue: { currentNavigation: () => (state ? { extras: { state } } : null) },
+        },
         {
           provide: ApiRestCommunicationService,
           useValue: {
@@ -96,16 +114,41 @@ describe('PrecipitationPage', () => {
   }
 
   const open48h = () => openPage({ time: '48h' });
-  const shownTimes = (page: PrecipitationPage) => page.weatherMaps?.map((frame) => frame.str_datetime);
+  const shownTimes = (page: PrecipitationPage) =>
+    page.weatherMaps?.map((frame) => frame.str_datetime);
   const step = () => vi.advanceTimersByTimeAsync(DISPLAY_STEP_MS);
   const lastRequest = () => sent[sent.length - 1];
 
   describe('the mode and the titles', () => {
     it.each([
-      ['the menu entry', undefined, ['desktop'], 'Radar précipitations dernière heure', 'Dernière heure'],
-      ['a state without time', {}, ['desktop'], 'Radar précipitations dernière heure', 'Dernière heure'],
-      ['the 48-hour link', { time: '48h' }, ['desktop'], 'Radar précipitations dernières 48h', 'Dernières 48h'],
-      ['the 48-hour link on a phone', { time: '48h' }, ['android', 'mobile'], 'Dernières 48h', 'Dernières 48h'],
+      [
+        'the menu entry',
+        undefined,
+        ['desktop'],
+        'Radar précipitations dernière heure',
+        'Dernière heure',
+      ],
+      [
+        'a state without time',
+        {},
+        ['desktop'],
+        'Radar précipitations dernière heure',
+        'Dernière heure',
+      ],
+      [
+        'the 48-hour link',
+        { time: '48h' },
+        ['desktop'],
+        'Radar précipitations dernières 48h',
+        'Dernières 48h',
+      ],
+      [
+        'the 48-hour link on a phone',
+        { time: '48h' },
+        ['android', 'mobile'],
+        'Dernières 48h',
+        'Dernières 48h',
+      ],
       ['another time', { time: '24h' }, ['desktop'], '', ''],
     ])('%s', async (_name, state, platformNames, title, titleBeforeReady) => {
       TestBed.resetTestingModule();
@@ -121,17 +164,22 @@ describe('PrecipitationPage', () => {
     it.each([
       ['the menu entry', undefined],
       ['another time', { time: '24h' }],
-    ])('%s shows the outside image and never touches the store or the server', async (_name, state) => {
-      storeAccount();
-      storeFrames('20240614-10h00');
-      const calls = (['get', 'set', 'remove', 'keys'] as const).map((operation) => vi.spyOn(store, operation));
-      const page = await openPage(state);
-      await vi.advanceTimersByTimeAsync(30_000);
-      expect(page.radarImageUrl).toBe(RADAR_LAST_HOUR_IMAGE_URL);
-      expect(page.weatherMaps).toBeNull();
-      calls.forEach((call) => expect(call).not.toHaveBeenCalled());
-      expect(sent).toEqual([]);
-    });
+    ])(
+      '%s shows the outside image and never touches the store or the server',
+      async (_name, state) => {
+        storeAccount();
+        storeFrames('20240614-10h00');
+        const calls = (['get', 'set', 'remove', 'keys'] as const).map((operation) =>
+          vi.spyOn(store, operation),
+        );
+        const page = await openPage(state);
+        await vi.advanceTimersByTimeAsync(30_000);
+        expect(page.radarImageUrl).toBe(RADAR_LAST_HOUR_IMAGE_URL);
+        expect(page.weatherMaps).toBeNull();
+        calls.forEach((call) => expect(call).not.toHaveBeenCalled());
+        expect(sent).toEqual([]);
+      },
+    );
 
     it('the back arrow asks the menu for the previous page', async () => {
       const page = await openPage();
@@ -146,36 +194,52 @@ describe('PrecipitationPage', () => {
     it.each([
       ['in summer', new Date(2024, 5, 15, 10, 0), '20240613-09h59', '20240613-10h00'],
       // 47 hours after the clocks went forward: two calendar days back, not 48 hours.
-      ['across the change of hour', new Date(2024, 3, 1, 12, 0), '20240330-11h59', '20240330-12h00'],
-    ])('keeps the frame of the threshold minute and deletes the minute before (%s)', async (_name, now, tooOld, threshold) => {
-      vi.setSystemTime(now);
-      storeAccount();
-      storeFrames('20240331-08h00', threshold, '20240614-10h00', tooOld, '20240101-00h00');
-      store.data.set(KEY + 'pas-une-date', { str_datetime: 'pas-une-date', image: STORED_IMAGE });
-      const page = await open48h();
-      expect(console.log).toHaveBeenCalledWith('STR DATE --> ' + threshold);
-      expect(store.data.has(KEY + tooOld)).toBe(false);
-      expect(store.data.has(KEY + '20240101-00h00')).toBe(false);
-      expect(store.data.has(KEY + 'pas-une-date')).toBe(true);
-      const kept = [threshold, '20240331-08h00', '20240614-10h00'].filter((time) => time >= threshold).sort();
-      expect(shownTimes(page)).toEqual(kept);
-      expect(page.weatherMapsKeys).toEqual(kept.map((time) => KEY + time));
-      expect(sent.map((request) => request.after)).toEqual([kept[kept.length - 1]]);
-    });
+      [
+        'across the change of hour',
+        new Date(2024, 3, 1, 12, 0),
+        '20240330-11h59',
+        '20240330-12h00',
+      ],
+    ])(
+      'keeps the frame of the threshold minute and deletes the minute before (%s)',
+      async (_name, now, tooOld, threshold) => {
+        vi.setSystemTime(now);
+        storeAccount();
+        storeFrames('20240331-08h00', threshold, '20240614-10h00', tooOld, '20240101-00h00');
+        store.data.set(KEY + 'pas-une-date', { str_datetime: 'pas-une-date', image: STORED_IMAGE });
+        const page = await open48h();
+        expect(console.log).toHaveBeenCalledWith('STR DATE --> ' + threshold);
+        expect(store.data.has(KEY + tooOld)).toBe(false);
+        expect(store.data.has(KEY + '20240101-00h00')).toBe(false);
+        expect(store.data.has(KEY + 'pas-une-date')).toBe(true);
+        const kept = [threshold, '20240331-08h00', '20240614-10h00']
+          .filter((time) => time >= threshold)
+          .sort();
+        expect(shownTimes(page)).toEqual(kept);
+        expect(page.weatherMapsKeys).toEqual(kept.map((time) => KEY + time));
+        expect(sent.map((request) => request.after)).toEqual([kept[kept.length - 1]]);
+      },
+    );
 
     it('a failed delete ends the ageing, and the frames left are loaded, the failed one included', async () => {
       storeAccount();
       storeFrames('20240612-10h00', '20240612-11h00', '20240612-12h00', '20240615-09h00');
       store.failOn('remove', (key) => key === KEY + '20240612-11h00');
       const page = await open48h();
-      expect(console.error).toHaveBeenCalledWith('Error: Unable to delete old weather maps --> ', expect.any(Error));
+      expect(console.error).toHaveBeenCalledWith(
+        'Error: Unable to delete old weather maps --> ',
+        expect.any(Error),
+      );
       expect(store.data.has(KEY + '20240612-10h00')).toBe(false);
       expect(shownTimes(page)).toEqual(['20240612-11h00', '20240612-12h00', '20240615-09h00']);
     });
 
     it('shows the first stored frame as soon as it is read, then moves on one for every five read', async () => {
       storeAccount();
-      const times = Array.from({ length: 12 }, (_, i) => `20240615-0${Math.floor(i / 4)}h${String((i % 4) * 15).padStart(2, '0')}`);
+      const times = Array.from(
+        { length: 12 },
+        (_, i) => `20240615-0${Math.floor(i / 4)}h${String((i % 4) * 15).padStart(2, '0')}`,
+      );
       storeFrames(...times);
       // A key whose record is no frame of it is skipped.
       store.data.set(KEY + times[3], { str_datetime: times[2], image: STORED_IMAGE });
@@ -183,7 +247,8 @@ describe('PrecipitationPage', () => {
       const holder: { page?: PrecipitationPage } = {};
       const read = store.get.bind(store);
       vi.spyOn(store, 'get').mockImplementation((key: string) => {
-        if (key.startsWith(KEY)) seen.push({ parse: holder.page?.parseWeatherMaps ?? -1, requests: sent.length });
+        if (key.startsWith(KEY))
+          seen.push({ parse: holder.page?.parseWeatherMaps ?? -1, requests: sent.length });
         return read(key);
       });
       const opening = open48h();
@@ -210,7 +275,9 @@ describe('PrecipitationPage', () => {
     it('with an empty store asks after 19700101-00h00 and spins until the first frame arrives', async () => {
       storeAccount();
       const page = await open48h();
-      expect(sent).toEqual([expect.objectContaining({ jwt: 'the-token', after: '19700101-00h00' })]);
+      expect(sent).toEqual([
+        expect.objectContaining({ jwt: 'the-token', after: '19700101-00h00' }),
+      ]);
       expect(page.spinnerDisplay).toBe(true);
       await vi.advanceTimersByTimeAsync(5_000);
       expect(page.spinnerDisplay).toBe(true);
@@ -225,17 +292,65 @@ describe('PrecipitationPage', () => {
     it.each<[string, (request: PendingRequest<unknown>) => void, string | null, number, boolean]>([
       ['a frame', (r) => r.answer(frame), null, 0, false],
       ['an empty answer', (r) => r.answer(null), PRECIPITATION_MESSAGES.failed, 5, true],
-      ['an answer without image', (r) => r.answer({ str_datetime: '20240615-09h45' }), null, 0, true],
+      [
+        'an answer without image',
+        (r) => r.answer({ str_datetime: '20240615-09h45' }),
+        null,
+        0,
+        true,
+      ],
       ['an answer without time', (r) => r.answer({ image: PNG }), null, 0, true],
       ['an empty image', (r) => r.answer({ ...frame, image: '' }), null, 0, true],
-      ['a malformed time', (r) => r.answer({ ...frame, str_datetime: '../20240615-09h45' }), null, 0, true],
-      ['an image that is not Base64', (r) => r.answer({ ...frame, image: '" onerror="alert(1)' }), null, 0, true],
-      ['a frame no newer than the one asked after', (r) => r.answer({ ...frame, str_datetime: '20240615-09h30' }), null, 0, true],
+      [
+        'a malformed time',
+        (r) => r.answer({ ...frame, str_datetime: '../20240615-09h45' }),
+        null,
+        0,
+        true,
+      ],
+      [
+        'an image that is not Base64',
+        (r) => r.answer({ ...frame, image: '" onerror="alert(1)' }),
+        null,
+        0,
+        true,
+      ],
+      [
+        'a frame no newer than the one asked after',
+        (r) => r.answer({ ...frame, str_datetime: '20240615-09h30' }),
+        null,
+        0,
+        true,
+      ],
       ['a list', (r) => r.answer([frame]), null, 0, true],
-      ['401', (r) => r.fail({ status: 401, error: 'Unauthorized' }), PRECIPITATION_MESSAGES.reconnect, 3, true],
-      ['500', (r) => r.fail({ status: 500, error: 'panne' }), PRECIPITATION_MESSAGES.failed, 5, true],
-      ['status 0', (r) => r.fail({ status: 0, error: {} }), PRECIPITATION_MESSAGES.noConnection, 5, true],
-      ['no status', (r) => r.fail({ error: new Error('device') }), PRECIPITATION_MESSAGES.noConnection, 5, true],
+      [
+        '401',
+        (r) => r.fail({ status: 401, error: 'Unauthorized' }),
+        PRECIPITATION_MESSAGES.reconnect,
+        3,
+        true,
+      ],
+      [
+        '500',
+        (r) => r.fail({ status: 500, error: 'panne' }),
+        PRECIPITATION_MESSAGES.failed,
+        5,
+        true,
+      ],
+      [
+        'status 0',
+        (r) => r.fail({ status: 0, error: {} }),
+        PRECIPITATION_MESSAGES.noConnection,
+        5,
+        true,
+      ],
+      [
+        'no status',
+        (r) => r.fail({ error: new Error('device') }),
+        PRECIPITATION_MESSAGES.noConnection,
+        5,
+        true,
+      ],
     ])('%s', async (name, settle, message, seconds, over) => {
       storeAccount();
       storeFrames('20240615-09h30');
@@ -244,7 +359,11 @@ describe('PrecipitationPage', () => {
       settle(sent[0].request);
       // Long enough for a next request to go out, not for it to time out.
       await vi.advanceTimersByTimeAsync(WEATHER_MAP_TIMEOUT_MS - 1_000);
-      expect(toasts.shown).toEqual(message ? [expect.objectContaining({ message, duration: seconds * 1000, position: 'bottom' })] : []);
+      expect(toasts.shown).toEqual(
+        message
+          ? [expect.objectContaining({ message, duration: seconds * 1000, position: 'bottom' })]
+          : [],
+      );
       expect(page.allWeatherMapsRetrieved).toBe(over);
       expect(sent).toHaveLength(over ? 1 : 2);
       const storedKeys = [...store.data.keys()].filter((key) => key.startsWith(KEY)).sort();
@@ -267,7 +386,9 @@ describe('PrecipitationPage', () => {
       expect(toasts.shown).toEqual([]);
       await vi.advanceTimersByTimeAsync(1_000);
       expect(sent[1].request.cancellations).toBe(1);
-      expect(toasts.shown).toEqual([expect.objectContaining({ message: PRECIPITATION_MESSAGES.timeout, duration: 5000 })]);
+      expect(toasts.shown).toEqual([
+        expect.objectContaining({ message: PRECIPITATION_MESSAGES.timeout, duration: 5000 }),
+      ]);
       expect(page.allWeatherMapsRetrieved).toBe(true);
       await vi.advanceTimersByTimeAsync(20_000);
       expect(sent).toHaveLength(2);
@@ -280,7 +401,10 @@ describe('PrecipitationPage', () => {
       sent[0].request.answer({ str_datetime: '20240613-10h15', image: PNG });
       await step();
       expect(shownTimes(page)).toEqual(['20240613-10h15']);
-      expect(console.error).toHaveBeenCalledWith('ERROR: Unable to save locally the retrieved weather maps --> ', expect.any(Error));
+      expect(console.error).toHaveBeenCalledWith(
+        'ERROR: Unable to save locally the retrieved weather maps --> ',
+        expect.any(Error),
+      );
       expect(lastRequest().after).toBe('20240613-10h15');
     });
 
@@ -300,14 +424,17 @@ describe('PrecipitationPage', () => {
     it.each([
       ['there is no stored account', false],
       ['the server has no frame', true],
-    ])('stops spinning when the download ends without any frame: %s', async (_name, withAccount) => {
-      if (withAccount) storeAccount();
-      const page = await open48h();
-      sent[0]?.request.answer({});
-      await step();
-      expect(page.spinnerDisplay).toBe(false);
-      expect(page.shownWeatherMap).toBeNull();
-    });
+    ])(
+      'stops spinning when the download ends without any frame: %s',
+      async (_name, withAccount) => {
+        if (withAccount) storeAccount();
+        const page = await open48h();
+        sent[0]?.request.answer({});
+        await step();
+        expect(page.spinnerDisplay).toBe(false);
+        expect(page.shownWeatherMap).toBeNull();
+      },
+    );
   });
 
   it('holds the newest frame while the download goes on, and wraps to the first only once it is over', async () => {

@@ -28,10 +28,14 @@ export const FIRST_WEATHER_MAP_TIME = '19700101-00h00';
 export const HOURS_48 = '48h';
 
 export const PRECIPITATION_MESSAGES = {
-  noToken: "Nous n'arrivons pas à récupérer les radars de précipitations, veuillez réessayer ultérieurement",
-  failed: 'Nous ne pouvons pas récupérer les radars de précipitations, veuillez réessayer ultérieurement',
-  noConnection: 'Nous ne pouvons pas récupérer les radars de précipitations, vérifiez votre connexion à Internet',
-  timeout: "Nous n'arrivons pas à récupérer les radars de précipitations, vérifiez votre connexion à Internet",
+  noToken:
+    "Nous n'arrivons pas à récupérer les radars de précipitations, veuillez réessayer ultérieurement",
+  failed:
+    'Nous ne pouvons pas récupérer les radars de précipitations, veuillez réessayer ultérieurement',
+  noConnection:
+    'Nous ne pouvons pas récupérer les radars de précipitations, vérifiez votre connexion à Internet',
+  timeout:
+    "Nous n'arrivons pas à récupérer les radars de précipitations, vérifiez votre connexion à Internet",
   reconnect: 'Veuillez vous reconnecter',
 } as const;
 
@@ -48,7 +52,11 @@ export function receivedWeatherMap(answer: unknown, askedAfter: string): StoredW
     return null;
   }
   const { str_datetime, image } = answer as Record<string, unknown>;
-  if (typeof str_datetime !== 'string' || !WEATHER_MAP_TIME_REGEX.test(str_datetime) || str_datetime <= askedAfter) {
+  if (
+    typeof str_datetime !== 'string' ||
+    !WEATHER_MAP_TIME_REGEX.test(str_datetime) ||
+    str_datetime <= askedAfter
+  ) {
     return null;
   }
   if (typeof image !== 'string' || image === '' || !BASE64_REGEX.test(image)) {
@@ -214,10 +222,12 @@ export class PrecipitationPage implements OnInit, OnDestroy {
       displayToast(this.toastController, PRECIPITATION_MESSAGES.timeout, 5);
       this.allWeatherMapsRetrieved = true;
     }, WEATHER_MAP_TIMEOUT_MS);
-    this.subscription = this.apiRestCommunicationService.getWeatherMap(this.jwt ?? '', askedAfter).subscribe({
-      next: (answer) => this.acceptAnswer(answer, askedAfter),
-      error: (error: ApiError) => this.acceptFailure(error),
-    });
+    this.subscription = this.apiRestCommunicationService
+      .getWeatherMap(this.jwt ?? '', askedAfter)
+      .subscribe({
+        next: (answer) => this.acceptAnswer(answer, askedAfter),
+        error: (error: ApiError) => this.acceptFailure(error),
+      });
   }
 
   /** One step of the animation: after 500 ms, the next frame, the first again once the download is over. */

@@ -10,7 +10,9 @@ describe('WeatherMapsService', () => {
 
   beforeEach(() => {
     store = new InMemoryKeyValueStore();
-    TestBed.configureTestingModule({ providers: [{ provide: KeyValueStoreService, useValue: store }] });
+    TestBed.configureTestingModule({
+      providers: [{ provide: KeyValueStoreService, useValue: store }],
+    });
     service = TestBed.inject(WeatherMapsService);
   });
 
@@ -36,16 +38,25 @@ describe('WeatherMapsService', () => {
   });
 
   it('writes a frame under its time without making the caller wait, and logs a failed write', async () => {
-    const frame = { str_datetime: '20240615-09h45', image: 'data:image/png;base64,AAAA', source: 'radar' };
+    const frame = {
+      str_datetime: '20240615-09h45',
+      image: 'data:image/png;base64,AAAA',
+      source: 'radar',
+    };
     expect(service.createUpdateWeatherMap('20240615-09h45', frame)).toBeUndefined();
     await Promise.resolve();
-    expect(await service.getWeatherMap('weather_maps_radar_precipitation_20240615-09h45')).toEqual(frame);
+    expect(await service.getWeatherMap('weather_maps_radar_precipitation_20240615-09h45')).toEqual(
+      frame,
+    );
 
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     store.failOn('set');
     service.createUpdateWeatherMap('20240615-10h00', frame);
     await new Promise((resolve) => setTimeout(resolve));
-    expect(logged).toHaveBeenCalledWith('ERROR: Unable to save locally the retrieved weather maps --> ', expect.any(Error));
+    expect(logged).toHaveBeenCalledWith(
+      'ERROR: Unable to save locally the retrieved weather maps --> ',
+      expect.any(Error),
+    );
   });
 
   it('writes local times with two digits for every part but the year', () => {

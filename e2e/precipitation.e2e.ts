@@ -68,7 +68,10 @@ test("a chart's radar link plays the last 48 hours, keeps the frames, and next t
   demo,
   consoleErrors,
 }) => {
-  // A few frames, the newest an hour old; the second visit finds the hour since.
+  // A few frames, the newest an hour old; the second visit finds the hour since. The server's
+  // clock stands still, so that no quarter hour begins during the test.
+  const now = Date.now();
+  demo.state.radar.now = () => now;
   demo.state.radar.frameCount = 6;
   demo.state.radar.lagMinutes = 60;
   const asked = recordFrameRequests(page);
@@ -112,12 +115,13 @@ test("a chart's radar link plays the last 48 hours, keeps the frames, and next t
   });
   await followRadarLink(page);
   await expect(picture).toHaveAttribute('src', /^data:image\/png;base64,/);
-  expect(asked).toEqual([firstTimes.at(-1)]);
+  // The request for newer frames asks after the newest stored one, and is still unanswered.
+  await expect.poll(() => asked).toEqual([firstTimes.at(-1)]);
   release();
 
   const newer = () => demo.state.radar.frameTimes().filter((time) => time > firstTimes.at(-1)!);
   await expect.poll(() => asked.length).toBe(newer().length + 1);
-  expect(newer().length).toBeGreaterThanOrEqual(4);
+  expect(newer()).toHaveLength(4);
   expect(asked).toEqual([firstTimes.at(-1), ...newer()]);
   await expect
     .poll(() => storedFrameKeys(page))

@@ -11,8 +11,12 @@ describe('radar frames', () => {
   let server: DemoServer;
   let token: string;
 
+  // A still clock: a quarter hour may not begin in the middle of a test.
+  const NOW = Date.now();
+
   beforeEach(async () => {
     server = await demoServer();
+    server.state.radar.now = () => NOW;
     const { body, signature } = signed({
       login: 'sophie.bernard@orvalis-demo.fr',
       password: 'reseau-2026',
@@ -76,7 +80,7 @@ describe('radar frames', () => {
     expect(times).toHaveLength(FRAMES_IN_48_HOURS);
     expect(times).toEqual(server.state.radar.frameTimes());
     expect(times.every((time) => /^\d{8}-\d{2}h(00|15|30|45)$/.test(time))).toBe(true);
-    const newest = Math.floor(Date.now() / 900_000) * 900_000;
+    const newest = Math.floor(NOW / 900_000) * 900_000;
     expect(times.at(-1)).toBe(frameTimeText(newest));
     expect(times[0]).toBe(frameTimeText(newest - 191 * 900_000));
   });
@@ -117,9 +121,7 @@ describe('radar frames', () => {
     server.state.radar.lagMinutes = 60;
     const times = server.state.radar.frameTimes();
     expect(times).toHaveLength(3);
-    expect(times.at(-1)).toBe(
-      frameTimeText(Math.floor((Date.now() - 3_600_000) / 900_000) * 900_000),
-    );
+    expect(times.at(-1)).toBe(frameTimeText(Math.floor((NOW - 3_600_000) / 900_000) * 900_000));
     expect((await frameAfter(times[2])).str_datetime).toBeUndefined();
   });
 

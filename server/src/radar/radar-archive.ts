@@ -68,7 +68,12 @@ export class RadarArchive {
   /** How far behind the clock the newest frame is (rounded down to a quarter hour). */
   lagMinutes = 0;
 
-  constructor(private readonly now: () => number = Date.now) {}
+  /** The clock the frames follow; tests may hold it still. */
+  now: () => number;
+
+  constructor(now: () => number = Date.now) {
+    this.now = now;
+  }
 
   /** The quarter hours (since 1970) of the frames offered, oldest first. */
   private quarters(): number[] {

@@ -4,6 +4,7 @@ import {
   analytics,
   arrowDown,
   arrowForward,
+  cloudDownload,
   globe,
   help,
   leaf,
@@ -20,6 +21,7 @@ addIcons({
   analytics,
   'arrow-down': arrowDown,
   'arrow-forward': arrowForward,
+  'cloud-download': cloudDownload,
   globe,
   help,
   // The menu names the leaf by its former name.

@@ -5,6 +5,7 @@ import {
   arrowBack,
   arrowDown,
   arrowForward,
+  cloudDownload,
   globe,
   help,
   leaf,
@@ -22,6 +23,7 @@ addIcons({
   'arrow-back': arrowBack,
   'arrow-down': arrowDown,
   'arrow-forward': arrowForward,
+  'cloud-download': cloudDownload,
   globe,
   help,
   // The menu names the leaf by its former name.

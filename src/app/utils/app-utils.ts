@@ -15,6 +15,9 @@ export const BASE_API_URL: string = QUARLET_BASE_API_URL;
 /** The 50-character prefix of the request-signing key. */
 export const HMAC_KEY: string = QUARLET_HMAC_KEY;
 
+/** The map tile server (OpenStreetMap tile scheme), without a trailing slash. */
+export const TILE_SERVER_URL: string = QUARLET_TILE_SERVER_URL;
+
 /** The outside animated radar image of the last hour. */
 export const RADAR_LAST_HOUR_IMAGE_URL: string = QUARLET_RADAR_IMAGE_URL;
 

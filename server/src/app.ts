@@ -7,6 +7,7 @@ import { registerAuthentication } from './routes/authentication.js';
 import { registerSelectedNodes } from './routes/selected-nodes.js';
 import { registerStationData } from './routes/station-data.js';
 import { registerUserAccount } from './routes/user-account.js';
+import { registerWeatherMap } from './routes/weather-map.js';
 import type { DemoServerSettings } from './settings.js';
 import { DemoState } from './state.js';
 
@@ -47,6 +48,7 @@ export async function buildDemoServer(settings: DemoServerSettings): Promise<Dem
   registerUserAccount(app, context);
   registerStationData(app, context);
   registerSelectedNodes(app, context);
+  registerWeatherMap(app, context);
 
   const appDir = settings.appDir;
   const indexFile = appDir ? appDir.replace(/\/?$/, '/') + 'index.html' : null;

@@ -2,6 +2,7 @@ import { addIcons } from 'ionicons';
 import {
   alarm,
   analytics,
+  arrowBack,
   arrowDown,
   arrowForward,
   cloudDownload,
@@ -19,6 +20,7 @@ import {
 addIcons({
   alarm,
   analytics,
+  'arrow-back': arrowBack,
   'arrow-down': arrowDown,
   'arrow-forward': arrowForward,
   'cloud-download': cloudDownload,

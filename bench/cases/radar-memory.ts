@@ -1,27 +1,11 @@
-import { spawnSync } from 'node:child_process';
-
 import type { Page } from '@playwright/test';
 
-import { buildDemoServer } from '../../server/src/app.js';
 import { FRAMES_IN_48_HOURS, type RadarFrame } from '../../server/src/radar/radar-archive.js';
-import { REPO_ROOT, readSettings } from '../../server/src/settings.js';
+import { buildApp, startAppServer } from '../support/app-build.js';
 import type { BenchCase } from '../support/bench-case.js';
 
 const ACCOUNT = { email: 'sophie.bernard@orvalis-demo.fr', password: 'reseau-2026' };
 const FRAME_KEY = 'weather_maps_radar_precipitation_';
-
-/** The production build of the app with the demo settings, as the browser tests use it. */
-function buildApp(): void {
-  const env = { ...process.env };
-  delete env['QUARLET_BASE_API_URL'];
-  delete env['QUARLET_HMAC_KEY'];
-  delete env['QUARLET_RADAR_IMAGE_URL'];
-  const result = spawnSync('node', ['scripts/build.js'], { cwd: REPO_ROOT, env, encoding: 'utf8' });
-  if (result.status !== 0) {
-    process.stderr.write(result.stdout + result.stderr);
-    throw new Error('the app build failed');
-  }
-}
 
 /** Writes frames into the app's store (Ionic Storage over IndexedDB) as the radar page stores them. */
 function storeFrames(page: Page, frames: RadarFrame[]): Promise<void> {
@@ -35,8 +19,9 @@ function storeFrames(page: Page, frames: RadarFrame[]): Promise<void> {
           const writing = db.transaction('_ionickv', 'readwrite');
           const kv = writing.objectStore('_ionickv');
           for (const frame of records) {
+            // The store keeps each value as its JSON text.
             kv.put(
-              { ...frame, image: 'data:image/png;base64,' + frame.image },
+              JSON.stringify({ ...frame, image: 'data:image/png;base64,' + frame.image }),
               prefix + frame.str_datetime,
             );
           }
@@ -76,13 +61,8 @@ export const radarMemoryBench: BenchCase = {
   name: 'precipitation radar, 48-hour mode',
   async run({ page }) {
     buildApp();
-    const server = await buildDemoServer({
-      ...readSettings({}),
-      port: 0,
-      appDir: REPO_ROOT + 'dist/quarlet/browser',
-      logRequests: false,
-    });
-    const url = await server.app.listen({ host: '127.0.0.1', port: 0 });
+    const server = await startAppServer();
+    const url = server.url;
     try {
       const frames: RadarFrame[] = [];
       for (

@@ -11,6 +11,8 @@ export function buildApp(): void {
   const env = { ...process.env };
   delete env['QUARLET_BASE_API_URL'];
   delete env['QUARLET_HMAC_KEY'];
+  delete env['QUARLET_TILE_SERVER_URL'];
+  delete env['QUARLET_RADAR_IMAGE_URL'];
   const result = spawnSync('node', ['scripts/build.js'], { cwd: REPO_ROOT, encoding: 'utf8', env });
   if (result.status !== 0) {
     process.stderr.write(result.stdout + result.stderr);

@@ -36,7 +36,8 @@ function readIndexedDb(page: Page, keys: string[]): Promise<Record<string, unkno
       (key) =>
         new Promise<[string, unknown]>((resolve, reject) => {
           const request = store.get(key);
-          request.onsuccess = () => resolve([key, request.result]);
+          // The store keeps each value as its JSON text.
+          request.onsuccess = () => resolve([key, typeof request.result === 'string' ? JSON.parse(request.result) : request.result]);
           request.onerror = () => reject(request.error);
         }),
     );

@@ -3,6 +3,8 @@
 // Build settings: QUARLET_BASE_API_URL (the server's HTTPS address, no trailing slash) and
 // QUARLET_HMAC_KEY (the 50-character signing-key prefix the server expects). Give both for a
 // real server; give neither for the demo server (the values in angular.json "define").
+// QUARLET_TILE_SERVER_URL, optional, is the map's tile server.
+// QUARLET_RADAR_IMAGE_URL, optional, is the outside animated radar image of the last hour.
 import { spawnSync } from 'node:child_process';
 
 const baseApiUrl = process.env.QUARLET_BASE_API_URL;
@@ -27,6 +29,24 @@ if (baseApiUrl !== undefined || hmacKey !== undefined) {
   }
   args.push('--define', `QUARLET_BASE_API_URL=${JSON.stringify(baseApiUrl)}`);
   args.push('--define', `QUARLET_HMAC_KEY=${JSON.stringify(hmacKey)}`);
+}
+
+// The map's tile server may be set on its own (default: the public OpenStreetMap tile server).
+const tileServerUrl = process.env.QUARLET_TILE_SERVER_URL;
+if (tileServerUrl !== undefined) {
+  if (!/^https?:\/\/[^\s/?#]+(\/[^\s?#]*[^\s/?#])?$/.test(tileServerUrl)) {
+    fail('QUARLET_TILE_SERVER_URL must be an http(s):// address without a trailing slash');
+  }
+  args.push('--define', `QUARLET_TILE_SERVER_URL=${JSON.stringify(tileServerUrl)}`);
+}
+
+// The radar image of the last hour may be set on its own (default: the demo server's picture).
+const radarImageUrl = process.env.QUARLET_RADAR_IMAGE_URL;
+if (radarImageUrl !== undefined) {
+  if (!/^https:\/\/[^\s"'<>\\]+$/.test(radarImageUrl)) {
+    fail('QUARLET_RADAR_IMAGE_URL must be an https:// address without spaces or quotes');
+  }
+  args.push('--define', `QUARLET_RADAR_IMAGE_URL=${JSON.stringify(radarImageUrl)}`);
 }
 
 const result = spawnSync('npx', ['ng', ...args], { stdio: 'inherit' });

@@ -75,6 +75,7 @@ const SCENES: HelpScene[] = [
       'Sur la carte « Position enregistreurs », touchez deux fois une station pour l\u2019ajouter ou la retirer.',
     show: async (page) => {
       await signInWithSelection(page);
+      await page.locator('img.leaflet-marker-icon[title="Cadaujac - Vignoble Bouscaut"]').click();
       await openStationsGroup(page);
     },
   },
@@ -149,7 +150,7 @@ const SCENES: HelpScene[] = [
   },
 ];
 
-/** Lays the caption over the bottom of the screen, as a band the member reads first. */
+/** Puts the caption in a band under the app, which makes room for it, as the member reads it first. */
 async function addCaption(page: Page, caption: string): Promise<void> {
   await page.evaluate((text) => {
     const band = document.createElement('div');
@@ -157,11 +158,16 @@ async function addCaption(page: Page, caption: string): Promise<void> {
     band.setAttribute(
       'style',
       'position:fixed;left:0;right:0;bottom:0;z-index:100000;padding:14px 22px;' +
-        'background:rgba(37,47,57,0.92);color:#fff;font:600 20px/1.35 "DejaVu Sans",Arial,sans-serif;' +
+        'background:#252f39;color:#fff;font:600 20px/1.35 "DejaVu Sans",Arial,sans-serif;' +
         'border-top:4px solid #99c321;',
     );
     document.body.appendChild(band);
+    const app = document.querySelector('ion-app') as HTMLElement;
+    app.style.bottom = band.offsetHeight + 'px';
+    app.style.height = 'auto';
   }, caption);
+  // Let the screens (and the map) follow their new size.
+  await page.waitForTimeout(400);
 }
 
 /** A map pin of the given colour, drawn on a 25 × 41 grid and scaled to the picture's size. */
@@ -193,6 +199,20 @@ async function renderSvg(page: Page, svg: string, width: number, height: number,
   await page.locator('svg').screenshot({ path: IMAGES + file, omitBackground: true });
 }
 
+/** A one-pixel PNG of one colour, which the map stretches over a whole tile. */
+async function plainTile(page: Page, color: string): Promise<Buffer> {
+  const dataUrl = await page.evaluate((fill) => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 1;
+    canvas.height = 1;
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = fill;
+    context.fillRect(0, 0, 1, 1);
+    return canvas.toDataURL('image/png');
+  }, color);
+  return Buffer.from(dataUrl.split(',')[1], 'base64');
+}
+
 async function makeLogo(page: Page): Promise<void> {
   const svg = readFileSync(REPO_ROOT + 'scripts/images/login_logo.svg', 'utf8');
   await renderSvg(page, svg, 480, 200, 'login_logo.png');
@@ -203,6 +223,7 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
   try {
     const drawing = await browser.newPage();
+    const landTile = await plainTile(drawing, '#e9eddc');
     await makeLogo(drawing);
     for (const picture of MAP_PICTURES) {
       await renderSvg(drawing, picture.svg, picture.width, picture.height, picture.file);
@@ -215,6 +236,10 @@ async function main(): Promise<void> {
       const context = await browser.newContext({ viewport: { width: 1024, height: 600 }, locale: 'fr-FR' });
       try {
         const page = await context.newPage();
+        // The outside tile server may be out of reach: the map's background is plain land.
+        await page.route('https://tile.openstreetmap.org/**', (route) =>
+          route.fulfill({ status: 200, contentType: 'image/png', body: landTile }),
+        );
         await page.goto(url + '/login');
         await scene.show(page);
         // Let the screen framework's transitions end.

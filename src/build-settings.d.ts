@@ -2,3 +2,5 @@
 // overridden by scripts/build.mjs from the environment).
 declare const QUARLET_BASE_API_URL: string;
 declare const QUARLET_HMAC_KEY: string;
+declare const QUARLET_RADAR_IMAGE_URL: string;
+declare const QUARLET_TILE_SERVER_URL: string;

@@ -2,6 +2,7 @@ import { test as base, expect } from '@playwright/test';
 
 import { buildDemoServer, type DemoServer } from '../../server/src/app.js';
 import { REPO_ROOT, readSettings } from '../../server/src/settings.js';
+import { answerMapTiles } from './tiles.js';
 
 export interface DemoFixture extends DemoServer {
   url: string;
@@ -10,7 +11,7 @@ export interface DemoFixture extends DemoServer {
 /**
  * Every test gets a demo server of its own, fresh from the seed, serving the production build
  * (`npm run build`). Tests change its state directly (for instance revoking tokens), never
- * through the app.
+ * through the app. Map tiles are answered by the test with blank pictures.
  */
 export const test = base.extend<{ demo: DemoFixture; consoleErrors: string[] }>({
   demo: async ({}, use) => {
@@ -21,6 +22,11 @@ export const test = base.extend<{ demo: DemoFixture; consoleErrors: string[] }>(
     await server.app.close();
   },
   baseURL: async ({ demo }, use) => use(demo.url),
+  // The outside tile server is out of reach here: every page gets blank tiles from the test.
+  page: async ({ page }, use) => {
+    await answerMapTiles(page);
+    await use(page);
+  },
   consoleErrors: async ({ page }, use) => {
     const errors: string[] = [];
     page.on('console', (message) => {

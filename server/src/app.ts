@@ -4,8 +4,10 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { registerAuthentication } from './routes/authentication.js';
+import { registerSelectedNodes } from './routes/selected-nodes.js';
 import { registerStationData } from './routes/station-data.js';
 import { registerUserAccount } from './routes/user-account.js';
+import { registerWeatherMap } from './routes/weather-map.js';
 import type { DemoServerSettings } from './settings.js';
 import { DemoState } from './state.js';
 
@@ -45,6 +47,8 @@ export async function buildDemoServer(settings: DemoServerSettings): Promise<Dem
   registerAuthentication(app, context);
   registerUserAccount(app, context);
   registerStationData(app, context);
+  registerSelectedNodes(app, context);
+  registerWeatherMap(app, context);
 
   const appDir = settings.appDir;
   const indexFile = appDir ? appDir.replace(/\/?$/, '/') + 'index.html' : null;

@@ -1,5 +1,6 @@
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 
+import { RadarArchive } from './radar/radar-archive.js';
 import { DEMO_ACCOUNTS, NETWORK_EXPERTS_TECHNICIANS, type DemoAccountSeed, type DemoPerson } from './seed/accounts.js';
 import { DEMO_STATIONS, type DemoStation } from './seed/stations.js';
 
@@ -32,11 +33,14 @@ export class DemoState {
   private readonly tokens = new Map<string, LiveToken>();
   /** Remembered address → e-mail of the account remembered from it. */
   private readonly remembered = new Map<string, string>();
+  /** The radar frames offered. */
+  readonly radar: RadarArchive;
 
   constructor(
     private readonly tokenLifetimeMs: number,
     private readonly now: () => number = Date.now,
   ) {
+    this.radar = new RadarArchive(now);
     for (const station of DEMO_STATIONS) {
       this.stations.set(station.station_id, { ...station });
     }

@@ -5,8 +5,8 @@ import type { ToastController } from '@ionic/angular/toast-controller';
  */
 
 // ---------------------------------------------------------------------------
-// Build settings. Both come from the build (see README, "Build settings"):
-// a plain build uses the demo server's values. Never show or log them.
+// Build settings. They come from the build (see README, "Build settings"):
+// a plain build uses the demo server's values. Never show or log the first two.
 // ---------------------------------------------------------------------------
 
 /** The server's base address, without a trailing slash. Empty: the origin that served the app. */
@@ -14,6 +14,12 @@ export const BASE_API_URL: string = QUARLET_BASE_API_URL;
 
 /** The 50-character prefix of the request-signing key. */
 export const HMAC_KEY: string = QUARLET_HMAC_KEY;
+
+/** The map tile server (OpenStreetMap tile scheme), without a trailing slash. */
+export const TILE_SERVER_URL: string = QUARLET_TILE_SERVER_URL;
+
+/** The outside animated radar image of the last hour. */
+export const RADAR_LAST_HOUR_IMAGE_URL: string = QUARLET_RADAR_IMAGE_URL;
 
 // ---------------------------------------------------------------------------
 // Station data
@@ -223,6 +229,11 @@ export function randomString(): string {
     }
   }
   return result;
+}
+
+/** Whether the platform names make a desktop: "desktop" among them, or neither "android" nor "ios". */
+export function isDesktopPlatform(names: readonly string[]): boolean {
+  return names.includes('desktop') || (!names.includes('android') && !names.includes('ios'));
 }
 
 export type ToastPosition = 'top' | 'middle' | 'bottom';

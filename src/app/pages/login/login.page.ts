@@ -10,6 +10,7 @@ import { ApiRestCommunicationService } from '../../services/api/api-rest-communi
 import { AccountService } from '../../services/storage/account.service';
 import { SelectedNodesService } from '../../services/storage/selected-nodes.service';
 import { accountFromAnswer, isCompleteAccountAnswer, isValidityPassed, rememberedSelection } from '../../utils/account-answer';
+import { isDesktopPlatform } from '../../utils/app-utils';
 import { isValidRememberMeAddress } from '../../utils/remember-me';
 
 /** Time allowed to a whole attempt: authentication and account fetch together. */
@@ -76,8 +77,7 @@ export class LoginPage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     void this.platform.ready().then(() => {
-      const names = this.platform.platforms();
-      this.isDesktop = names.includes('desktop') || (!names.includes('android') && !names.includes('ios'));
+      this.isDesktop = isDesktopPlatform(this.platform.platforms());
     });
     void this.loadLastAccount();
   }

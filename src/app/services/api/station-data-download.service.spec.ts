@@ -158,6 +158,17 @@ describe('StationDataDownloadService', () => {
     expect(navigateRoot.mock.calls).toEqual(toast.message === RECONNECT ? [['/login']] : []);
   });
 
+  it('on a refused token, signs out through the page when it asks to', async () => {
+    const disconnectUser = vi.fn();
+    const outcome = service.retrieveAndSaveDataForNode({ stationId: '1:9', stationName: NAME, jwt: 'jwt', requests: pageRequests, disconnectUser });
+    failure({ status: 401, error: 'Unauthorized' })(requests[0]);
+    await finish();
+    await expect(outcome).resolves.toBe(false);
+    expect(toasts).toEqual([{ message: RECONNECT, duration: 3000 }]);
+    expect(disconnectUser).toHaveBeenCalledTimes(1);
+    expect(navigateRoot).not.toHaveBeenCalled();
+  });
+
   it('stores the days with the bases the answer gives, and the corrected series', async () => {
     const outcome = run();
     answer({ data: NEW_SAMPLES, temp_accumulations: NEW_DAYS })(requests[0]);

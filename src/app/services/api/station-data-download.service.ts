@@ -37,6 +37,12 @@ export interface StationDataDownload {
    * run ends; the page unsubscribes it when it is left, which drops every pending request.
    */
   requests: Subscription;
+  /**
+   * Called when the server refuses the token, after "Veuillez vous reconnecter"; by default the
+   * run opens the sign-in page itself. A page that must know (to stop its other downloads)
+   * passes its own.
+   */
+  disconnectUser?: () => void;
 }
 
 type Exchange =
@@ -73,7 +79,7 @@ export class StationDataDownloadService {
         case 'answer':
           return await this.storeAnswer(download.stationId, name, exchange.answer);
         case 'failure':
-          this.reportFailure(name, exchange.error);
+          this.reportFailure(download, exchange.error);
           return false;
         case 'timeout':
           this.toast(connectionMessage(name), LONG_TOAST_S);
@@ -170,11 +176,16 @@ export class StationDataDownloadService {
     return true;
   }
 
-  private reportFailure(name: string, error: ApiError): void {
+  private reportFailure(download: StationDataDownload, error: ApiError): void {
+    const name = download.stationName;
     const status = error?.status;
     if (status === 401) {
       // The token has expired; the stored account stays for the sign-in page.
       this.toast('Veuillez vous reconnecter', RECONNECT_TOAST_S);
+      if (download.disconnectUser) {
+        download.disconnectUser();
+        return;
+      }
       this.navController
         .navigateRoot('/login')
         .catch((navigationError: unknown) =>

@@ -4,6 +4,10 @@ import { Storage } from '@ionic/storage-angular';
 /**
  * The device's key-value store (IndexedDB in browsers), opened once and shared.
  * Values are plain records and lists; a key that holds nothing reads as null.
+ *
+ * Values are kept as JSON text: a station's week of series is thousands of small records,
+ * which the browser reads back as one text and parses much faster than it rebuilds them
+ * one by one from its own record format.
  */
 @Injectable({ providedIn: 'root' })
 export class KeyValueStoreService {
@@ -11,12 +15,16 @@ export class KeyValueStoreService {
   private opening: Promise<Storage> | null = null;
 
   async get<T>(key: string): Promise<T | null> {
-    const value = await (await this.open()).get(key);
-    return value === undefined ? null : (value as T);
+    const value: unknown = await (await this.open()).get(key);
+    if (value === undefined || value === null) {
+      return null;
+    }
+    // A record written in the browser's own format reads as it is.
+    return (typeof value === 'string' ? JSON.parse(value) : value) as T;
   }
 
   async set(key: string, value: unknown): Promise<void> {
-    await (await this.open()).set(key, value);
+    await (await this.open()).set(key, JSON.stringify(value));
   }
 
   async remove(key: string): Promise<void> {

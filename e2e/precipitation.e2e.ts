@@ -1,0 +1,160 @@
+import type { Page } from '@playwright/test';
+
+import { ACCOUNTS, expectToast, signIn } from './support/app.js';
+import { expect, test } from './support/fixtures.js';
+
+const FRAME_KEY = 'weather_maps_radar_precipitation_';
+const GETONE = '**/quarlet/v1/weathermap/radar_precipitation/getone?**';
+const STATION = 'Pessac - Château Bel-Air';
+
+async function openChart(page: Page, station: string): Promise<void> {
+  await page.locator('ion-menu ion-item', { hasText: 'Graphes' }).click();
+  await page.locator('ion-menu ion-item.sub-item', { hasText: station }).click();
+  await page.waitForURL('**/menu/charts/**');
+}
+
+/**
+ * The charts page's "Radar précipitations sur 48h" link: the menu opens "/menu/precipitation"
+ * with the navigation state { time: "48h" }, keeping the history. Until the charts page shows
+ * that link, the same navigation goes through the app's router from the page: a history
+ * entry with that state, announced as the browser announces one.
+ */
+async function followRadarLink(page: Page): Promise<void> {
+  // Once the charts page has its link: await page.getByText('Radar précipitations sur 48h').click();
+  await page.evaluate(() => {
+    history.pushState({ time: '48h' }, '', '/menu/precipitation');
+    dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
+  });
+  await page.waitForURL('**/menu/precipitation');
+}
+
+/** The frame keys of the app's store, sorted. */
+function storedFrameKeys(page: Page): Promise<string[]> {
+  return page.evaluate(
+    (prefix) =>
+      new Promise<string[]>((resolve, reject) => {
+        const opening = indexedDB.open('_ionicstorage');
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const db = opening.result;
+          const listing = db
+            .transaction('_ionickv', 'readonly')
+            .objectStore('_ionickv')
+            .getAllKeys();
+          listing.onerror = () => reject(listing.error);
+          listing.onsuccess = () => {
+            db.close();
+            resolve((listing.result as string[]).filter((key) => key.startsWith(prefix)).sort());
+          };
+        };
+      }),
+    FRAME_KEY,
+  );
+}
+
+/** The times that the radar page asked after, in order. */
+function recordFrameRequests(page: Page): string[] {
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.endsWith('/radar_precipitation/getone'))
+      asked.push(url.searchParams.get('last_retrieved_map_date') ?? '');
+  });
+  return asked;
+}
+
+test("a chart's radar link plays the last 48 hours, keeps the frames, and next time downloads only newer ones", async ({
+  page,
+  demo,
+  consoleErrors,
+}) => {
+  // A few frames, the newest an hour old; the second visit finds the hour since. The server's
+  // clock stands still, so that no quarter hour begins during the test.
+  const now = Date.now();
+  demo.state.radar.now = () => now;
+  demo.state.radar.frameCount = 6;
+  demo.state.radar.lagMinutes = 60;
+  const asked = recordFrameRequests(page);
+  await signIn(page, ACCOUNTS.gestionnaire.email, ACCOUNTS.gestionnaire.password);
+  await openChart(page, STATION);
+  const chartUrl = page.url();
+
+  await followRadarLink(page);
+  const radar = page.locator('app-precipitation');
+  await expect(radar.locator('ion-title')).toHaveText('Radar précipitations dernières 48h');
+  const picture = radar.locator('img.image-style');
+  const shown = new Set<string>();
+  await expect
+    .poll(async () => {
+      shown.add((await picture.getAttribute('src')) ?? '');
+      return shown.size;
+    })
+    .toBeGreaterThanOrEqual(3);
+  expect([...shown].every((src) => src.startsWith('data:image/png;base64,'))).toBe(true);
+
+  const firstTimes = demo.state.radar.frameTimes();
+  await expect.poll(() => asked.length).toBe(firstTimes.length + 1);
+  expect(asked).toEqual(['19700101-00h00', ...firstTimes]);
+  await expect
+    .poll(() => storedFrameKeys(page))
+    .toEqual(firstTimes.map((time) => FRAME_KEY + time));
+
+  await radar.getByRole('button', { name: 'Retour' }).click();
+  await page.waitForURL(chartUrl);
+  await expect(page.locator('app-charts ion-title')).toHaveText(STATION);
+  await expect(radar).toHaveCount(0);
+
+  // Second visit, an hour later for the server: the stored frames show before any answer.
+  demo.state.radar.lagMinutes = 0;
+  asked.length = 0;
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(GETONE, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await followRadarLink(page);
+  await expect(picture).toHaveAttribute('src', /^data:image\/png;base64,/);
+  // The request for newer frames asks after the newest stored one, and is still unanswered.
+  await expect.poll(() => asked).toEqual([firstTimes.at(-1)]);
+  release();
+
+  const newer = () => demo.state.radar.frameTimes().filter((time) => time > firstTimes.at(-1)!);
+  await expect.poll(() => asked.length).toBe(newer().length + 1);
+  expect(newer()).toHaveLength(4);
+  expect(asked).toEqual([firstTimes.at(-1), ...newer()]);
+  await expect
+    .poll(() => storedFrameKeys(page))
+    .toEqual([...firstTimes, ...newer()].map((time) => FRAME_KEY + time));
+  expect(consoleErrors).toEqual([]);
+});
+
+test('the menu entry opens the radar image of the last hour, and nothing is downloaded', async ({
+  page,
+  consoleErrors,
+}) => {
+  const asked = recordFrameRequests(page);
+  await signIn(page, ACCOUNTS.gestionnaire.email, ACCOUNTS.gestionnaire.password);
+  await page.locator('ion-menu ion-item', { hasText: 'Radar précipitations' }).click();
+  await page.waitForURL('**/menu/precipitation');
+  const radar = page.locator('app-precipitation');
+  await expect(radar.locator('ion-title')).toHaveText('Radar précipitations dernière heure');
+  const picture = radar.locator('img.image-style');
+  await expect(picture).toBeVisible();
+  await expect
+    .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .toBeGreaterThan(0);
+  await expect(radar.getByRole('button', { name: 'Retour' })).toHaveCount(0);
+  expect(asked).toEqual([]);
+  expect(await storedFrameKeys(page)).toEqual([]);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a refused token during the download asks to sign in again', async ({ page, demo }) => {
+  await signIn(page, ACCOUNTS.gestionnaire.email, ACCOUNTS.gestionnaire.password);
+  await openChart(page, STATION);
+  demo.state.revokeAllTokens();
+  await followRadarLink(page);
+  await expectToast(page, 'Veuillez vous reconnecter');
+  await page.waitForURL('**/login');
+});

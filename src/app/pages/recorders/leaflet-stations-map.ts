@@ -1,0 +1,94 @@
+import * as L from 'leaflet';
+
+import { TILE_SERVER_URL } from '../../utils/app-utils';
+import { infoBoxSelectionLines } from './info-box-lines';
+import type { LeafletStationMarker } from './leaflet-station-marker';
+import type { MapPosition, StationInfo, StationsMap } from './stations-map-view';
+
+const ZOOM = 11;
+
+/** A box in a corner of the map. */
+function cornerBox(position: L.ControlPosition, className: string, fill: (box: HTMLElement) => void): L.Control {
+  const control = new L.Control({ position });
+  control.onAdd = () => {
+    const box = L.DomUtil.create('div', className);
+    L.DomEvent.disableClickPropagation(box);
+    fill(box);
+    return box;
+  };
+  return control;
+}
+
+function legendLine(box: HTMLElement, color: string, text: string): void {
+  const line = L.DomUtil.create('div', 'legend-line', box);
+  const square = L.DomUtil.create('i', 'legend-square', line);
+  square.style.background = color;
+  line.append(text);
+}
+
+export class LeafletStationsMap implements StationsMap {
+  private readonly map: L.Map;
+  private infoBox: HTMLElement | null = null;
+
+  constructor(
+    container: HTMLElement,
+    centre: MapPosition,
+    private readonly markers: readonly LeafletStationMarker[],
+  ) {
+    this.map = L.map(container, { attributionControl: false, center: centre, zoom: ZOOM });
+    L.tileLayer(TILE_SERVER_URL + '/{z}/{x}/{y}.png').addTo(this.map);
+    for (const marker of markers) {
+      marker.marker.addTo(this.map);
+    }
+    this.fitToMarkers();
+    cornerBox('topright', 'info', (box) => {
+      this.infoBox = box;
+      this.showInfo(null);
+    }).addTo(this.map);
+    cornerBox('bottomright', 'info legend', (box) => {
+      legendLine(box, '#2b82cb', 'Station sélectionnable');
+      legendLine(box, '#ff0000', 'Station sélectionnée');
+    }).addTo(this.map);
+  }
+
+  fitToMarkers(): void {
+    if (this.markers.length > 0) {
+      this.map.fitBounds(L.latLngBounds(this.markers.map((marker) => marker.position)));
+    }
+  }
+
+  panTo(position: MapPosition): void {
+    this.map.panTo(position);
+  }
+
+  getZoom(): number {
+    return this.map.getZoom();
+  }
+
+  showInfo(station: StationInfo | null): void {
+    const box = this.infoBox;
+    if (!box) {
+      return;
+    }
+    if (!station) {
+      box.textContent = 'Aucune station cliquée';
+      return;
+    }
+    const name = document.createElement('b');
+    name.textContent = station.name;
+    const values = document.createElement('div');
+    // Built by the station data code, which escapes every text that came from the server.
+    values.innerHTML = station.lastDataMarkup;
+    const lines = infoBoxSelectionLines(station.selected).flatMap((line) => [document.createTextNode(line), document.createElement('br')]);
+    lines.pop();
+    box.replaceChildren(name, document.createElement('br'), values, document.createElement('hr'), ...lines);
+  }
+
+  invalidateSize(): void {
+    this.map.invalidateSize();
+  }
+
+  remove(): void {
+    this.map.remove();
+  }
+}

@@ -1,0 +1,367 @@
+import { TestBed } from '@angular/core/testing';
+import { NavController } from '@ionic/angular/nav-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+
+import { InMemoryKeyValueStore } from '../../../testing/in-memory-key-value-store';
+import { FakeNavController, FakeToastController, PendingRequest } from '../../../testing/ionic-fakes';
+import { Account, type AccountNode } from '../../models/account';
+import { ApiRestCommunicationService } from '../../services/api/api-rest-communication.service';
+import { type StationDataDownload, StationDataDownloadService } from '../../services/api/station-data-download.service';
+import { EventsService } from '../../services/events/events.service';
+import { KeyValueStoreService } from '../../services/storage/key-value-store.service';
+import { infoBoxSelectionLines } from './info-box-lines';
+import {
+  DEFAULT_CENTRE,
+  MAP_SETTLE_MS,
+  MAX_MAP_BUILDS,
+  RecordersPage,
+  SELECTION_SEND_TIMEOUT_MS,
+  mapCentre,
+} from './recorders.page';
+import { STATIONS_MAP_FACTORY } from './stations-map-factory.token';
+import type { MapPosition, MarkerIconKind, StationInfo, StationMarker, StationsMap, StationsMapFactory } from './stations-map-view';
+
+const FERME: AccountNode = { station_id: '1:9', name: 'Ferme', lnglat: [44.0, 0.0] };
+const COTEAUX: AccountNode = { station_id: '3:3', name: 'Coteaux', lnglat: [46.0, 1.0] };
+const VIGNES: AccountNode = { station_id: '3:5', name: 'Vignes', lnglat: [45.0, 0.5] };
+const NO_POSITION = { station_id: '3:8', name: 'Sans position' } as AccountNode;
+
+class FakeMarker implements StationMarker {
+  constructor(
+    readonly position: MapPosition,
+    public icon: MarkerIconKind,
+    readonly tap: () => void,
+  ) {}
+
+  setIcon(kind: MarkerIconKind): void {
+    this.icon = kind;
+  }
+}
+
+class FakeMap implements StationsMap {
+  removed = false;
+  zoom = 11;
+  info: StationInfo | null = null;
+  readonly pans: MapPosition[] = [];
+
+  constructor(
+    readonly centre: MapPosition,
+    readonly markers: readonly StationMarker[],
+  ) {}
+
+  fitToMarkers(): void {}
+  panTo(position: MapPosition): void {
+    this.pans.push(position);
+  }
+  getZoom(): number {
+    return this.zoom;
+  }
+  showInfo(station: StationInfo | null): void {
+    this.info = station;
+  }
+  invalidateSize(): void {}
+  remove(): void {
+    this.removed = true;
+  }
+}
+
+class FakeMapFactory implements StationsMapFactory {
+  readonly maps: FakeMap[] = [];
+  /** The zoom level the next maps read. */
+  zoom = 11;
+
+  createMarker(position: MapPosition, _label: string, icon: MarkerIconKind, onTap: () => void): StationMarker {
+    return new FakeMarker(position, icon, onTap);
+  }
+
+  createMap(_container: HTMLElement, centre: MapPosition, markers: readonly StationMarker[]): StationsMap {
+    const map = new FakeMap(centre, markers);
+    map.zoom = this.zoom;
+    this.maps.push(map);
+    return map;
+  }
+
+  get last(): FakeMap {
+    return this.maps[this.maps.length - 1];
+  }
+}
+
+describe('map centre', () => {
+  it('is the mean of the shown stations, or the default centre without any', () => {
+    expect(mapCentre([FERME, COTEAUX])).toEqual([45.0, 0.5]);
+    expect(mapCentre([])).toEqual(DEFAULT_CENTRE);
+  });
+});
+
+describe('RecordersPage', () => {
+  let store: InMemoryKeyValueStore;
+  let toasts: FakeToastController;
+  let nav: FakeNavController;
+  let maps: FakeMapFactory;
+  let events: EventsService;
+  let send: PendingRequest<string>;
+  let sendSelectedNodes: ReturnType<typeof vi.fn>;
+  /** What each station's download gives, by id; a download toasts like the real one. */
+  let downloadOutcome: Map<string, boolean | 'refused'>;
+  let downloaded: string[];
+
+  beforeEach(() => {
+    vi.useFakeTimers({ now: new Date(2024, 5, 15, 10, 0, 0), toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    store = new InMemoryKeyValueStore();
+    toasts = new FakeToastController();
+    nav = new FakeNavController();
+    maps = new FakeMapFactory();
+    send = new PendingRequest();
+    sendSelectedNodes = vi.fn(() => send.observable);
+    downloadOutcome = new Map();
+    downloaded = [];
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  const downloads = {
+    retrieveAndSaveDataForNode: async (download: StationDataDownload) => {
+      downloaded.push(download.stationId);
+      const outcome = downloadOutcome.get(download.stationId) ?? true;
+      if (outcome === 'refused') {
+        download.disconnectUser?.();
+        return false;
+      }
+      return outcome;
+    },
+  };
+
+  async function flush(): Promise<void> {
+    for (let i = 0; i < 30; i++) await Promise.resolve();
+  }
+
+  /** Opens the page and lets its first build end. */
+  async function open(account: Partial<Account>, selection?: string[] | null): Promise<RecordersPage> {
+    await store.set(
+      'connectedAccount',
+      Object.assign(new Account(), { email: 'jean@exemple.fr', apiJwt: 'jwt', nodes: [FERME, COTEAUX, NO_POSITION] }, account),
+    );
+    if (selection) await store.set('selectedNodesjean@exemple.fr', selection);
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: KeyValueStoreService, useValue: store },
+        { provide: ToastController, useValue: toasts },
+        { provide: NavController, useValue: nav },
+        { provide: STATIONS_MAP_FACTORY, useValue: maps },
+        { provide: ApiRestCommunicationService, useValue: { sendSelectedNodes } },
+        { provide: StationDataDownloadService, useValue: downloads },
+      ],
+    });
+    events = TestBed.inject(EventsService);
+    const page = TestBed.runInInjectionContext(() => new RecordersPage());
+    page.mapArea = { nativeElement: document.createElement('div') };
+    void page.ngOnInit();
+    await flush();
+    await vi.advanceTimersByTimeAsync(MAP_SETTLE_MS);
+    return page;
+  }
+
+  const markerOf = (page: RecordersPage, id: string) => page.markers[page.markersIdsPos.indexOf(id)] as FakeMarker;
+
+  /** Taps a station's marker and lets the tap's work end (a selection send is answered separately). */
+  async function tap(page: RecordersPage, id: string): Promise<void> {
+    markerOf(page, id).tap();
+    await flush();
+  }
+
+  it('asks a new user to select stations once, and stores an empty selection', async () => {
+    const page = await open({}, null);
+    expect(toasts.messages()).toEqual(['Veuillez sélectionner vos stations']);
+    expect(await store.get('selectedNodesjean@exemple.fr')).toEqual([]);
+    expect(page.spinnerDisplay).toBe(false);
+    expect(maps.last.markers.map((marker) => (marker as FakeMarker).icon)).toEqual(['selectable', 'selectable']);
+  });
+
+  it('shows the stations that have an id, a name and a position, centred on their mean', async () => {
+    const page = await open({}, ['3:3', '9:99']);
+    expect(page.markersIdsPos).toEqual(['1:9', '3:3']);
+    expect(maps.last.centre).toEqual([45.0, 0.5]);
+    expect(maps.last.markers.map((marker) => (marker as FakeMarker).icon)).toEqual(['selectable', 'selected']);
+    expect(page.lastData.get('3:8')).toBe('Aucune donnée');
+  });
+
+  it('highlights on a first tap, toggles on a second, and keeps unshown stations in the selection', async () => {
+    const selected = vi.fn();
+    const page = await open({}, ['9:99', '3:3']);
+    events.getSelectedNodesUpdatedObservable().subscribe(selected);
+
+    await tap(page, '3:3');
+    expect([page.clickedStation, markerOf(page, '3:3').icon]).toEqual(['3:3', 'clicked-selected']);
+    await tap(page, '1:9');
+    expect([markerOf(page, '3:3').icon, markerOf(page, '1:9').icon]).toEqual(['selected', 'clicked-selectable']);
+    expect(maps.last.info).toEqual({ name: 'Ferme', lastDataMarkup: 'Aucune donnée', selected: false });
+    expect(selected).not.toHaveBeenCalled();
+
+    await tap(page, '1:9');
+    expect(await store.get('selectedNodesjean@exemple.fr')).toEqual(['9:99', '3:3', '1:9']);
+    expect(markerOf(page, '1:9').icon).toBe('clicked-selected');
+    expect(maps.last.info).toMatchObject({ name: 'Ferme', selected: true });
+    expect(maps.last.pans).toEqual([COTEAUX.lnglat, FERME.lnglat, FERME.lnglat]);
+    expect(selected).toHaveBeenCalledTimes(1);
+    expect(sendSelectedNodes).not.toHaveBeenCalled();
+
+    await tap(page, '1:9');
+    expect(await store.get('selectedNodesjean@exemple.fr')).toEqual(['9:99', '3:3']);
+    expect(maps.last.info).toMatchObject({ selected: false });
+  });
+
+  it('writes the box lines of each state', () => {
+    expect(infoBoxSelectionLines(true)).toEqual(['Station sélectionnée.', 'Cliquez à nouveau sur', 'la station afin', 'de la désélectionner']);
+    expect(infoBoxSelectionLines(false)).toEqual(['Station sélectionnable.', 'Cliquez à nouveau sur', 'la station afin', 'de la sélectionner']);
+  });
+
+  it('keeps the selection as it was when the store write fails', async () => {
+    const page = await open({}, ['3:3']);
+    await tap(page, '1:9');
+    store.failOn('set');
+    await tap(page, '1:9');
+    expect(page.selectedNodes).toEqual(['3:3']);
+    expect(markerOf(page, '1:9').icon).toBe('clicked-selectable');
+    expect(toasts.messages()).toEqual(['Impossible de sélectionner la station Ferme']);
+  });
+
+  describe('the selection send of a remembered account', () => {
+    async function toggleWithSend(reply: (request: PendingRequest<string>) => void) {
+      const page = await open({ connectedViaRememberMe: true }, ['3:3']);
+      await tap(page, '1:9');
+      markerOf(page, '1:9').tap();
+      await flush();
+      expect(page.spinnerDisplay).toBe(true);
+      expect(sendSelectedNodes).toHaveBeenCalledWith('jwt', ['3:3', '1:9']);
+      reply(send);
+      await flush();
+      return page;
+    }
+
+    const TIMED_OUT =
+      'Nous ne pouvons pas mettre à jour votre liste de stations sélectionnées côté serveur, vérifiez votre connexion à Internet';
+
+    it.each([
+      ['"OK"', (r: PendingRequest<string>) => r.answer('OK'), [], []],
+      ['another text, reported when the timer fires', (r: PendingRequest<string>) => r.answer('KO'), [TIMED_OUT], []],
+      ['500', (r: PendingRequest<string>) => r.fail({ status: 500, error: 'panne' }), [], []],
+      ['no status', (r: PendingRequest<string>) => r.fail({ error: new Error('device') }), [], []],
+      ['401', (r: PendingRequest<string>) => r.fail({ status: 401, error: 'Unauthorized' }), ['Veuillez vous reconnecter'], ['/login']],
+    ])('answered %s: the toggle is stored all the same', async (_name, reply, messages, roots) => {
+      const page = await toggleWithSend(reply);
+      expect(page.spinnerDisplay).toBe(false);
+      expect(await store.get('selectedNodesjean@exemple.fr')).toEqual(['3:3', '1:9']);
+      await vi.advanceTimersByTimeAsync(SELECTION_SEND_TIMEOUT_MS);
+      expect(toasts.messages()).toEqual(messages);
+      expect(nav.roots).toEqual(roots);
+    });
+
+    it('never answered: the message after 20 s, then the toggle is stored', async () => {
+      const page = await open({ connectedViaRememberMe: true }, ['3:3']);
+      await tap(page, '1:9');
+      markerOf(page, '1:9').tap();
+      await vi.advanceTimersByTimeAsync(SELECTION_SEND_TIMEOUT_MS - 1);
+      expect(await store.get('selectedNodesjean@exemple.fr')).toEqual(['3:3']);
+      await vi.advanceTimersByTimeAsync(1);
+      await flush();
+      expect(toasts.messages()).toEqual([TIMED_OUT]);
+      expect(send.cancellations).toBe(1);
+      expect(await store.get('selectedNodesjean@exemple.fr')).toEqual(['3:3', '1:9']);
+      expect(page.apiExchangeInProgress).toBe(false);
+    });
+  });
+
+  describe('downloads', () => {
+    const updated = (name: string, i: number, n: number) => `Les données de la station ${name} sont à jour; Station ${i}/${n}`;
+    const failed = (name: string) => `Impossible de mettre à jour les données de la station ${name}, vérifiez votre connexion à Internet.`;
+
+    it('downloads every selected station in turn, going on after a failure', async () => {
+      const page = await open({ nodes: [FERME, COTEAUX, VIGNES] }, ['1:9', '3:3', '3:5', '9:99']);
+      downloadOutcome.set('3:3', false);
+      events.publishRequireSelectedNodesUpdateEvent();
+      expect(page.spinnerDisplay && page.apiExchangeInProgress).toBe(true);
+      await flush();
+      expect(downloaded).toEqual(['1:9', '3:3', '3:5']);
+      expect(toasts.messages()).toEqual([updated('Ferme', 1, 3), failed('Coteaux'), updated('Vignes', 3, 3)]);
+      expect(toasts.shown.map((toast) => toast.duration)).toEqual([5000, 3000, 5000]);
+      expect(page.spinnerDisplay || page.apiExchangeInProgress).toBe(false);
+    });
+
+    it('stops at the first refused token', async () => {
+      await open({ nodes: [FERME, COTEAUX, VIGNES] }, ['1:9', '3:3', '3:5']);
+      downloadOutcome.set('1:9', 'refused');
+      events.publishRequireSelectedNodesUpdateEvent();
+      await flush();
+      expect(downloaded).toEqual(['1:9']);
+      expect(nav.roots).toEqual(['/login']);
+      expect(toasts.messages()).toEqual([]);
+    });
+
+    it('stops when the page is left', async () => {
+      const page = await open({ nodes: [FERME, COTEAUX, VIGNES] }, ['1:9', '3:3', '3:5']);
+      events.publishRequireSelectedNodesUpdateEvent();
+      page.ngOnDestroy();
+      await flush();
+      expect(downloaded).toEqual(['1:9']);
+      expect(maps.last.removed).toBe(true);
+    });
+
+    it('downloads the highlighted station and rewrites its box', async () => {
+      const page = await open({}, ['3:3']);
+      await tap(page, '1:9');
+      await store.set('1:9', [{ nomenclature: 'T', data: [{ x: Date.now(), y: 12.5 }], shortname: null, fullname: 'Température', unit: '°C', chart_type: 'spline', samechart: null, color: '#0000FF' }]);
+      await page.updateClickedStationData('1:9');
+      expect(maps.last.info?.lastDataMarkup).toContain('12.5');
+      expect(toasts.messages()).toEqual(['Les données de la station Ferme sont à jour.']);
+      downloadOutcome.set('1:9', false);
+      await page.updateClickedStationData('1:9');
+      expect(toasts.messages().at(-1)).toBe(failed('Ferme'));
+      expect(page.spinnerDisplay).toBe(false);
+    });
+  });
+
+  it('gives up rebuilding a map whose area never gets a size', async () => {
+    maps.zoom = 0;
+    const page = await open({}, []);
+    await vi.advanceTimersByTimeAsync(MAP_SETTLE_MS * MAX_MAP_BUILDS);
+    expect(maps.maps).toHaveLength(MAX_MAP_BUILDS);
+    expect(maps.maps.slice(0, -1).every((map) => map.removed)).toBe(true);
+    expect(page.spinnerDisplay).toBe(false);
+  });
+
+  it('stops rebuilding when the page is left', async () => {
+    maps.zoom = 0;
+    const page = await open({}, []);
+    const built = maps.maps.length;
+    page.ngOnDestroy();
+    await vi.advanceTimersByTimeAsync(MAP_SETTLE_MS * MAX_MAP_BUILDS);
+    expect(maps.maps).toHaveLength(built);
+    expect(built).toBeLessThan(MAX_MAP_BUILDS);
+  });
+
+  it('rebuilds on the reload event with no station highlighted', async () => {
+    const page = await open({}, []);
+    await tap(page, '1:9');
+    await store.set('selectedNodesjean@exemple.fr', ['1:9']);
+    events.publishReloadMapEvent();
+    expect(page.spinnerDisplay).toBe(true);
+    await flush();
+    await vi.advanceTimersByTimeAsync(MAP_SETTLE_MS);
+    expect(page.clickedStation).toBe('');
+    expect(maps.maps).toHaveLength(2);
+    expect(maps.last.markers.map((marker) => (marker as FakeMarker).icon)).toEqual(['selected', 'selectable']);
+    expect(page.spinnerDisplay).toBe(false);
+  });
+
+  it('opens the charts of the highlighted station with its name encoded', async () => {
+    const paths: string[] = [];
+    const page = await open({ nodes: [{ station_id: '1:9', name: 'Parcelle Nord ?', lnglat: [44, 0] }] }, []);
+    events.getChangePageObservable().subscribe((path) => paths.push(path));
+    page.openChartsPage();
+    await tap(page, '1:9');
+    page.openChartsPage();
+    expect(paths).toEqual(['/menu/charts/1:9__Parcelle%20Nord%20%3F']);
+  });
+});

@@ -90,6 +90,7 @@ describe('ChartsPage', () => {
   let failToDraw: boolean;
   let request: PendingRequest<StationDataAnswer>;
   let events: EventsService;
+  let nav: FakeNavController;
 
   beforeEach(async () => {
     vi.useFakeTimers({ now: NOW, toFake: ['setTimeout', 'clearTimeout', 'Date'] });
@@ -101,6 +102,7 @@ describe('ChartsPage', () => {
     views = [];
     failToDraw = false;
     request = new PendingRequest();
+    nav = new FakeNavController();
     const account = Object.assign(new Account(), {
       email: 'marc@exemple.fr',
       apiJwt: 'jwt',
@@ -130,7 +132,7 @@ describe('ChartsPage', () => {
           },
         },
         { provide: ToastController, useValue: toasts },
-        { provide: NavController, useValue: new FakeNavController() },
+        { provide: NavController, useValue: nav },
         {
           provide: ApiRestCommunicationService,
           useValue: { getStationData: () => request.observable },
@@ -415,6 +417,19 @@ describe('ChartsPage', () => {
       await done;
       expect(page.spinnerDisplay).toBe(false);
       expect(page.precAccumulations?.last_seven_days).toBe('2.0');
+    });
+
+    it('sends the user to the sign-in page when the server refuses the token, and keeps the data', async () => {
+      await store.set('3:3', stored(['TEMPERATURE']));
+      const page = await createPage('3:3__Cadaujac');
+      const done = page.updateChosenNodeData();
+      await flush();
+      request.fail({ status: 401, error: null });
+      await done;
+      expect(nav.roots).toEqual(['/login']);
+      expect(toasts.messages()).toEqual(['Veuillez vous reconnecter']);
+      expect(page.lastData).toHaveLength(1);
+      expect(page.spinnerDisplay).toBe(false);
     });
 
     it('cancels the download when the page is left, and the late time-out touches nothing', async () => {

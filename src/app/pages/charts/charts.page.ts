@@ -11,6 +11,7 @@ import {
 } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import type { PluginListenerHandle } from '@capacitor/core';
+import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { Subscription } from 'rxjs';
 
@@ -72,6 +73,7 @@ export class ChartsPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly downloadService = inject(StationDataDownloadService);
   private readonly eventsService = inject(EventsService);
   private readonly toastController = inject(ToastController);
+  private readonly navController = inject(NavController);
   private readonly screenOrientation = inject(SCREEN_ORIENTATION);
   private readonly createChartView = inject(STOCK_CHART_FACTORY);
   private readonly zone = inject(NgZone);
@@ -355,7 +357,15 @@ export class ChartsPage implements OnInit, AfterViewInit, OnDestroy {
       stationName: this.chosenNodeName,
       jwt: this.connectedAccount?.apiJwt ?? '',
       requests: this.getDataSubscription,
+      disconnectUser: () => this.disconnectUser(),
     });
+  }
+
+  /** The token was refused: the sign-in page, as the new root; the stored account stays. */
+  disconnectUser(): void {
+    this.navController
+      .navigateRoot('/login')
+      .catch((error: unknown) => console.error('ERROR while opening the sign-in page --> ', error));
   }
 
   openRecordersPage(): void {

@@ -1,9 +1,6 @@
-import { spawnSync } from 'node:child_process';
-
 import type { Page } from '@playwright/test';
 
-import { buildDemoServer } from '../../server/src/app.js';
-import { REPO_ROOT, readSettings } from '../../server/src/settings.js';
+import { buildApp, startAppServer } from '../support/app-build.js';
 import type { BenchCase } from '../support/bench-case.js';
 
 /*
@@ -104,18 +101,6 @@ interface BenchCounters {
   counting: boolean;
 }
 
-function buildApp(): void {
-  // The demo build settings: the app talks to the server that serves it.
-  const env = { ...process.env };
-  delete env['QUARLET_BASE_API_URL'];
-  delete env['QUARLET_HMAC_KEY'];
-  const result = spawnSync('node', ['scripts/build.js'], { cwd: REPO_ROOT, encoding: 'utf8', env });
-  if (result.status !== 0) {
-    process.stderr.write(result.stdout + result.stderr);
-    throw new Error('the production build failed');
-  }
-}
-
 async function seedStore(page: Page, key: string, value: unknown): Promise<void> {
   await page.evaluate(
     async ([storeKey, stored]) => {
@@ -126,7 +111,8 @@ async function seedStore(page: Page, key: string, value: unknown): Promise<void>
       });
       await new Promise<void>((resolve, reject) => {
         const transaction = db.transaction('_ionickv', 'readwrite');
-        transaction.objectStore('_ionickv').put(stored, storeKey);
+        // As the app's store writes it: JSON text.
+        transaction.objectStore('_ionickv').put(JSON.stringify(stored), storeKey);
         transaction.oncomplete = () => resolve();
         transaction.onerror = () => reject(transaction.error);
       });
@@ -226,13 +212,8 @@ export const chartsPageBench: BenchCase = {
   name: `charts page (production build; ${POINTS} points x 2 series, 1280 x 800)`,
   async run({ page }) {
     buildApp();
-    const server = await buildDemoServer({
-      ...readSettings({}),
-      port: 0,
-      appDir: REPO_ROOT + 'dist/quarlet/browser',
-      logRequests: false,
-    });
-    const url = await server.app.listen({ host: '127.0.0.1', port: 0 });
+    const server = await startAppServer();
+    const url = server.url;
     try {
       await page.setViewportSize({ width: 1280, height: 800 });
       await page.addInitScript({ content: INSTRUMENT });

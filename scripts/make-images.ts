@@ -44,7 +44,7 @@ async function openStation(page: Page, name: string): Promise<void> {
 async function refreshStation(page: Page, name: string): Promise<void> {
   await page.getByRole('button', { name: 'Mettre à jour les données' }).click();
   await page.locator('ion-toast', { hasText: `Les données de la station ${name} sont à jour` }).waitFor();
-  await page.locator('ion-toast').evaluateAll((toasts) => Promise.all(toasts.map((toast) => (toast as HTMLIonToastElement).dismiss())));
+  await page.locator('ion-toast').evaluateAll((toasts) => Promise.all(toasts.map((toast) => (toast as unknown as { dismiss(): Promise<boolean> }).dismiss())));
   await page.locator('ion-toast').first().waitFor({ state: 'detached' });
 }
 

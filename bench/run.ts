@@ -12,6 +12,7 @@ import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 
 import { chromiumPath } from '../e2e/support/chromium.js';
+import { chartsPageBench } from './cases/charts-page.js';
 import { radarMemoryBench } from './cases/radar-memory.js';
 import { stationDataBench } from './cases/station-data.js';
 import { stationsMapBench } from './cases/stations-map.js';
@@ -19,7 +20,7 @@ import type { BenchCase, BenchFigure } from './support/bench-case.js';
 import { buildHarness } from './support/harness-build.js';
 import { openHarness, runProbe, startHarnessServer } from './support/harness-page.js';
 
-const CASES: BenchCase[] = [stationDataBench, stationsMapBench, radarMemoryBench];
+const CASES: BenchCase[] = [stationDataBench, stationsMapBench, chartsPageBench, radarMemoryBench];
 
 function format(value: number, unit: string): string {
   return (unit === 'x' ? value.toFixed(2) : value.toFixed(1)) + ' ' + unit;

@@ -7,24 +7,30 @@ const FRAME_KEY = 'weather_maps_radar_precipitation_';
 const GETONE = '**/quarlet/v1/weathermap/radar_precipitation/getone?**';
 const STATION = 'Pessac - Château Bel-Air';
 
+/** Opens the station's charts from the menu and downloads its data, for its rainfall chart. */
 async function openChart(page: Page, station: string): Promise<void> {
   await page.locator('ion-menu ion-item', { hasText: 'Graphes' }).click();
   await page.locator('ion-menu ion-item.sub-item', { hasText: station }).click();
   await page.waitForURL('**/menu/charts/**');
+  await page.getByRole('button', { name: 'Mettre à jour les données' }).click();
+  await expectToast(page, `Les données de la station ${station} sont à jour`);
 }
 
 /**
- * The charts page's "Radar précipitations sur 48h" link: the menu opens "/menu/precipitation"
- * with the navigation state { time: "48h" }, keeping the history. Until the charts page shows
- * that link, the same navigation goes through the app's router from the page: a history
- * entry with that state, announced as the browser announces one.
+ * The "Radar précipitations sur 48h" link under the station's rainfall chart: the menu opens
+ * "/menu/precipitation" with the navigation state { time: "48h" }, keeping the history.
  */
 async function followRadarLink(page: Page): Promise<void> {
-  // Once the charts page has its link: await page.getByText('Radar précipitations sur 48h').click();
-  await page.evaluate(() => {
-    history.pushState({ time: '48h' }, '', '/menu/precipitation');
-    dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
-  });
+  const link = page.getByRole('link', { name: 'Radar précipitations sur 48h' });
+  if (!(await link.isVisible())) {
+    await page
+      .locator('table.last-data tr', {
+        has: page.locator('td.name', { hasText: /^Précipitation$/ }),
+      })
+      .getByRole('button')
+      .click();
+  }
+  await link.click();
   await page.waitForURL('**/menu/precipitation');
 }
 

@@ -40,7 +40,26 @@ async function openStation(page: Page, name: string): Promise<void> {
   await page.waitForURL('**/menu/charts/**');
 }
 
+/** Downloads the open station's data with the page's refresh control, then clears its toast. */
+async function refreshStation(page: Page, name: string): Promise<void> {
+  await page.getByRole('button', { name: 'Mettre à jour les données' }).click();
+  await page.locator('ion-toast', { hasText: `Les données de la station ${name} sont à jour` }).waitFor();
+  await page.locator('ion-toast').evaluateAll((toasts) => Promise.all(toasts.map((toast) => (toast as unknown as { dismiss(): Promise<boolean> }).dismiss())));
+  await page.locator('ion-toast').first().waitFor({ state: 'detached' });
+}
+
+/** Opens the chart of a quantity of the list of last values, by its full name. */
+async function openChart(page: Page, fullname: string): Promise<void> {
+  await page
+    .locator('table.last-data tr', { has: page.locator('td.name', { hasText: new RegExp(`^${fullname}$`) }) })
+    .getByRole('button')
+    .click();
+  await page.locator('.chart-view canvas').waitFor();
+}
+
 const REMEMBERED = { email: 'marc.durand@exemple.fr', password: 'souvenir-2026' };
+/** The remembered account's 15-minute stations, which log temperature, wet-bulb temperature and rainfall. */
+const QUARTER_HOURLY_STATIONS = ['Cadaujac - Vignoble Bouscaut', 'Ambarès - Marais de la Blanche', 'Lormont - Rive droite'];
 
 /** Signed in as the account with a selection, its update question answered "Non". */
 async function signInWithSelection(page: Page): Promise<void> {
@@ -78,6 +97,8 @@ const SCENES: HelpScene[] = [
     show: async (page) => {
       await signInWithSelection(page);
       await openStation(page, 'Cadaujac - Vignoble Bouscaut');
+      await refreshStation(page, 'Cadaujac - Vignoble Bouscaut');
+      await page.locator('table.last-data').first().waitFor();
     },
   },
   {
@@ -88,6 +109,9 @@ const SCENES: HelpScene[] = [
     show: async (page) => {
       await signInWithSelection(page);
       await openStation(page, 'Cadaujac - Vignoble Bouscaut');
+      await refreshStation(page, 'Cadaujac - Vignoble Bouscaut');
+      await openChart(page, 'Température');
+      await page.locator('.degree-days').waitFor();
     },
   },
   {
@@ -97,7 +121,22 @@ const SCENES: HelpScene[] = [
       'et le lien « Radar précipitations sur 48h ».',
     show: async (page) => {
       await signInWithSelection(page);
-      await openStation(page, 'Lormont - Rive droite');
+      // The first station that had rain this week, so that the chart and its totals show some.
+      for (const name of QUARTER_HOURLY_STATIONS) {
+        const entry = page.locator('ion-menu ion-item', { hasText: name });
+        if (!(await entry.isVisible())) {
+          await openStationsGroup(page);
+        }
+        await entry.click();
+        await page.waitForURL('**/menu/charts/**');
+        await refreshStation(page, name);
+        await openChart(page, 'Précipitation');
+        const week = await page.locator('.rainfall-totals tr').nth(2).innerText();
+        if (!/=>\s*0\.0mm$/.test(week.trim())) {
+          break;
+        }
+      }
+      await page.locator('.radar-link').waitFor();
     },
   },
   {

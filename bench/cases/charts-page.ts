@@ -1,0 +1,265 @@
+import type { Page } from '@playwright/test';
+
+import { buildApp, startAppServer } from '../support/app-build.js';
+import type { BenchCase } from '../support/bench-case.js';
+
+/*
+ * The charts page of the production build, served by a demo server of its own: a week of
+ * 10-minute points of the temperature pair (1 008 points, two series) seeded in the browser's
+ * store, then the time from pressing the chart button to the chart drawn, and the frame rate
+ * while a scripted drag moves the 24-hour window from the end of the week to its start.
+ */
+
+const STATION = { id: '3:3', name: 'Cadaujac - Vignoble Bouscaut' };
+const ACCOUNT = { email: 'marc.durand@exemple.fr', password: 'souvenir-2026' };
+const POINTS = 1008;
+const STEP_MS = 10 * 60_000;
+const OPENINGS = 7;
+const DRAG_MS = 3000;
+/** The chart's plot margins (see stock-chart.ts): the overview strip lines up with the plot. */
+const PLOT_LEFT = 56;
+const PLOT_RIGHT_WITH_PARTNER = 56;
+const STRIP_BOTTOM = 12 + 20;
+
+/** Two stored series as the app writes them: the temperature and its wet-bulb partner. */
+function weekOfSeries(now: number): unknown[] {
+  const first = now - (POINTS - 1) * STEP_MS;
+  const points = (value: (i: number) => number) =>
+    Array.from({ length: POINTS }, (_, i) => ({
+      x: first + i * STEP_MS,
+      y: Math.round(value(i) * 10) / 10,
+    }));
+  const daily = (i: number) => Math.sin((2 * Math.PI * i) / 144);
+  return [
+    {
+      nomenclature: 'TEMPERATURE',
+      data: points((i) => 12 + 6 * daily(i) + Math.sin(i / 7)),
+      shortname: 'T',
+      fullname: 'Température',
+      unit: '°C',
+      chart_type: 'spline',
+      samechart: 'WET_TEMPERATURE',
+      color: '#FF0000',
+    },
+    {
+      nomenclature: 'WET_TEMPERATURE',
+      data: points((i) => 9 + 4 * daily(i) + Math.cos(i / 9)),
+      shortname: 'T humide',
+      fullname: 'Température humide',
+      unit: '°C',
+      chart_type: 'spline',
+      samechart: 'TEMPERATURE',
+      color: '#0000FF',
+    },
+  ];
+}
+
+/**
+ * Marks, in the page, the last time the chart drew (a canvas call or a change of its SVG) and
+ * counts the animation frames in which it did. A text, not a function: tsx would wrap a
+ * function's inner names in a helper the page does not have.
+ */
+const INSTRUMENT = `(() => {
+  const bench = { lastDrawAt: 0, dirty: false, frames: 0, drawnFrames: 0, lastDrawnFrameAt: 0, longestGap: 0, counting: false };
+  window.quarletBench = bench;
+  const drew = () => {
+    bench.lastDrawAt = performance.now();
+    bench.dirty = true;
+  };
+  const context = CanvasRenderingContext2D.prototype;
+  for (const name of ['clearRect', 'fillRect', 'stroke', 'fill', 'fillText', 'drawImage']) {
+    const original = context[name];
+    context[name] = function (...args) {
+      drew();
+      return original.apply(this, args);
+    };
+  }
+  new MutationObserver((mutations) => {
+    if (mutations.some((mutation) => mutation.target.closest && mutation.target.closest('.chart-view svg'))) drew();
+  }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+  const tick = (now) => {
+    if (bench.counting) {
+      bench.frames++;
+      if (bench.dirty) {
+        bench.drawnFrames++;
+        if (bench.lastDrawnFrameAt > 0) bench.longestGap = Math.max(bench.longestGap, now - bench.lastDrawnFrameAt);
+        bench.lastDrawnFrameAt = now;
+      }
+    }
+    bench.dirty = false;
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})();`;
+
+interface BenchCounters {
+  lastDrawAt: number;
+  frames: number;
+  drawnFrames: number;
+  lastDrawnFrameAt: number;
+  longestGap: number;
+  counting: boolean;
+}
+
+async function seedStore(page: Page, key: string, value: unknown): Promise<void> {
+  await page.evaluate(
+    async ([storeKey, stored]) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const opening = indexedDB.open('_ionicstorage');
+        opening.onsuccess = () => resolve(opening.result);
+        opening.onerror = () => reject(opening.error);
+      });
+      await new Promise<void>((resolve, reject) => {
+        const transaction = db.transaction('_ionickv', 'readwrite');
+        // As the app's store writes it: JSON text.
+        transaction.objectStore('_ionickv').put(JSON.stringify(stored), storeKey);
+        transaction.oncomplete = () => resolve();
+        transaction.onerror = () => reject(transaction.error);
+      });
+      db.close();
+    },
+    [key, value] as const,
+  );
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+/** Presses the chart button of the wet-bulb temperature and waits until the chart stops drawing. */
+async function openChart(page: Page): Promise<number> {
+  const button = page
+    .locator('table.last-data tr', {
+      has: page.locator('td.name', { hasText: /^Température humide$/ }),
+    })
+    .getByRole('button');
+  // The pointer rests on the title bar, away from the chart's tooltip.
+  await page.mouse.move(400, 20);
+  const pressedAt = await page.evaluate(() => performance.now());
+  await button.dispatchEvent('click');
+  await page.locator('.chart-view canvas, .chart-view svg').first().waitFor();
+  await page.waitForFunction(
+    () => {
+      const bench = (window as unknown as { quarletBench: BenchCounters }).quarletBench;
+      return bench.lastDrawAt > 0 && performance.now() - bench.lastDrawAt > 500;
+    },
+    undefined,
+    { polling: 100 },
+  );
+  const drawnAt = await page.evaluate(
+    () => (window as unknown as { quarletBench: BenchCounters }).quarletBench.lastDrawAt,
+  );
+  return drawnAt - pressedAt;
+}
+
+async function closeChart(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Retour aux dernières valeurs' }).click();
+  await page.locator('table.last-data').first().waitFor();
+}
+
+/**
+ * Drags the window from the end of the week to its start in DRAG_MS, the pointer moving every
+ * 8 ms (faster than frames come, as a finger does), and gives the frames per second in which
+ * the chart drew.
+ */
+async function dragAcrossTheWeek(
+  page: Page,
+): Promise<{ fps: number; frames: number; longestGapMs: number }> {
+  const box = (await page.locator('.chart-view').boundingBox())!;
+  const left = box.x + PLOT_LEFT;
+  const right = box.x + box.width - PLOT_RIGHT_WITH_PARTNER;
+  const windowWidth = (right - left) / 7;
+  const y = box.y + box.height - STRIP_BOTTOM;
+  const from = right - windowWidth / 2;
+  const to = left + windowWidth / 2;
+
+  await page.mouse.move(from, y);
+  await page.mouse.down();
+  await page.evaluate(() => {
+    const bench = (window as unknown as { quarletBench: BenchCounters }).quarletBench;
+    Object.assign(bench, {
+      frames: 0,
+      drawnFrames: 0,
+      lastDrawnFrameAt: 0,
+      longestGap: 0,
+      counting: true,
+    });
+  });
+  // Moves sent without waiting for each to be handled, so that the page, not the driver, sets the pace.
+  const session = await page.context().newCDPSession(page);
+  const started = Date.now();
+  for (let elapsed = 0; elapsed < DRAG_MS; elapsed = Date.now() - started) {
+    const x = from + ((to - from) * elapsed) / DRAG_MS;
+    void session
+      .send('Input.dispatchMouseEvent', { type: 'mouseMoved', x, y, button: 'left', buttons: 1 })
+      .catch(() => undefined);
+    await new Promise((resolve) => setTimeout(resolve, 8));
+  }
+  const seconds = (Date.now() - started) / 1000;
+  const counted = await page.evaluate(() => {
+    const bench = (window as unknown as { quarletBench: BenchCounters }).quarletBench;
+    bench.counting = false;
+    return { frames: bench.frames, drawn: bench.drawnFrames, longestGap: bench.longestGap };
+  });
+  await page.mouse.move(to, y);
+  await page.mouse.up();
+  await session.detach();
+  return { fps: counted.drawn / seconds, frames: counted.frames, longestGapMs: counted.longestGap };
+}
+
+export const chartsPageBench: BenchCase = {
+  name: `charts page (production build; ${POINTS} points x 2 series, 1280 x 800)`,
+  async run({ page }) {
+    buildApp();
+    const server = await startAppServer();
+    const url = server.url;
+    try {
+      await page.setViewportSize({ width: 1280, height: 800 });
+      await page.addInitScript({ content: INSTRUMENT });
+      await page.goto(url + '/login');
+      await page.getByPlaceholder('Adresse email').locator('input').fill(ACCOUNT.email);
+      await page.getByPlaceholder('Mot de passe').locator('input').fill(ACCOUNT.password);
+      await page.getByRole('button', { name: 'Se connecter' }).click();
+      await page.waitForURL('**/menu/recorders');
+      await page.getByRole('button', { name: 'Non' }).click();
+      await page.locator('ion-alert').waitFor({ state: 'detached' });
+      await seedStore(page, STATION.id, weekOfSeries(Date.now()));
+
+      await page.locator('ion-menu ion-item', { hasText: 'Graphes' }).click();
+      await page.locator('ion-menu ion-item', { hasText: STATION.name }).click();
+      await page.locator('table.last-data').first().waitFor();
+
+      const openings: number[] = [];
+      for (let i = 0; i < OPENINGS; i++) {
+        openings.push(await openChart(page));
+        if (i < OPENINGS - 1) await closeChart(page);
+      }
+      await page.waitForTimeout(300);
+      const drag = await dragAcrossTheWeek(page);
+
+      const drawMs = median(openings);
+      return [
+        {
+          figure: `chart button to chart drawn (median of ${OPENINGS})`,
+          value: drawMs,
+          unit: 'ms',
+          goal: 'under 300 ms',
+          ok: drawMs < 300,
+        },
+        { figure: 'the same, first opening', value: openings[0], unit: 'ms' },
+        {
+          figure: `drag of the window across the week (${(DRAG_MS / 1000).toFixed(0)} s): frames drawn per second`,
+          value: drag.fps,
+          unit: 'fps',
+          goal: 'at least 50',
+          ok: drag.fps >= 50,
+        },
+        { figure: 'animation frames during the drag', value: drag.frames, unit: 'frames' },
+        { figure: 'longest time between two drawn frames', value: drag.longestGapMs, unit: 'ms' },
+      ];
+    } finally {
+      await server.app.close();
+    }
+  },
+};

@@ -62,6 +62,25 @@ const REMEMBERED = { email: 'marc.durand@exemple.fr', password: 'souvenir-2026' 
 const QUARTER_HOURLY_STATIONS = ['Cadaujac - Vignoble Bouscaut', 'Ambarès - Marais de la Blanche', 'Lormont - Rive droite'];
 
 /** Signed in as the account with a selection, its update question answered "Non". */
+/** The rainfall chart of the first 15-minute station that had rain this week, so that the chart and its totals show some. */
+async function openRainfallChart(page: Page): Promise<void> {
+  for (const name of QUARTER_HOURLY_STATIONS) {
+    const entry = page.locator('ion-menu ion-item', { hasText: name });
+    if (!(await entry.isVisible())) {
+      await openStationsGroup(page);
+    }
+    await entry.click();
+    await page.waitForURL('**/menu/charts/**');
+    await refreshStation(page, name);
+    await openChart(page, 'Précipitation');
+    const week = await page.locator('.rainfall-totals tr').nth(2).innerText();
+    if (!/=>\s*0\.0mm$/.test(week.trim())) {
+      break;
+    }
+  }
+  await page.locator('.radar-link').waitFor();
+}
+
 async function signInWithSelection(page: Page): Promise<void> {
   await signIn(page, REMEMBERED.email, REMEMBERED.password);
   await answerUpdateQuestion(page, 'Non');
@@ -121,31 +140,22 @@ const SCENES: HelpScene[] = [
       'et le lien « Radar précipitations sur 48h ».',
     show: async (page) => {
       await signInWithSelection(page);
-      // The first station that had rain this week, so that the chart and its totals show some.
-      for (const name of QUARTER_HOURLY_STATIONS) {
-        const entry = page.locator('ion-menu ion-item', { hasText: name });
-        if (!(await entry.isVisible())) {
-          await openStationsGroup(page);
-        }
-        await entry.click();
-        await page.waitForURL('**/menu/charts/**');
-        await refreshStation(page, name);
-        await openChart(page, 'Précipitation');
-        const week = await page.locator('.rainfall-totals tr').nth(2).innerText();
-        if (!/=>\s*0\.0mm$/.test(week.trim())) {
-          break;
-        }
-      }
-      await page.locator('.radar-link').waitFor();
+      await openRainfallChart(page);
     },
   },
   {
     file: 'help_6.jpg',
-    caption: 'Radar : l\u2019animation des précipitations des dernières 48 heures, image par image.',
+    caption:
+      'Radar : le lien sous le graphe de pluie anime les précipitations des dernières 48 heures. ' +
+      'Les images reçues restent sur l\u2019appareil : la visite suivante ne télécharge que les nouvelles.',
     show: async (page) => {
-      await signIn(page, 'sophie.bernard@orvalis-demo.fr', 'reseau-2026');
-      await page.locator('ion-menu ion-item', { hasText: 'Radar précipitations' }).click();
+      await signInWithSelection(page);
+      await openRainfallChart(page);
+      await page.locator('.radar-link ion-icon').click();
       await page.waitForURL('**/menu/precipitation');
+      // A few frames in, with the rain cells of the last hours.
+      await page.locator('app-precipitation img').first().waitFor();
+      await page.waitForTimeout(3000);
     },
   },
 ];

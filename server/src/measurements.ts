@@ -229,9 +229,10 @@ function weather(seed: number, t: number, stepMs: number, longitude: number): We
   }
   // A tipping bucket counts 0.2 mm at a time.
   rain = Math.round(((rain / 4) * (stepMs / HOUR)) / 0.2) * 0.2;
-  // Leaves stay wet for a few hours after rain.
+  // Leaves stay wet for a few hours after rain, drying out over four hours (the weight reaches
+  // 0 at the window's end, so humidity and wetness never drop at once).
   let recentRain = 0;
-  for (let quarters = 0; quarters <= 12; quarters++) {
+  for (let quarters = 0; quarters < 16; quarters++) {
     const rate = rainRate(seed, t - quarters * 15 * MINUTE);
     recentRain = Math.max(recentRain, (0.3 + rate) * (1 - quarters / 16) * (rate > 0 ? 1 : 0));
   }

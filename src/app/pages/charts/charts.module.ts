@@ -5,26 +5,20 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonGrid } from '@ionic/angular/ion-grid';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { TitleBarModule } from '../../components/title-bar/title-bar.module';
 import { ChartsPage } from './charts.page';
 
 @NgModule({
   declarations: [ChartsPage],
   imports: [
+    TitleBarModule,
     RouterModule.forChild([{ path: '', component: ChartsPage }]),
-    IonHeader,
-    IonToolbar,
     IonButtons,
     IonButton,
-    IonMenuButton,
-    IonTitle,
     IonIcon,
     IonContent,
     IonSpinner,

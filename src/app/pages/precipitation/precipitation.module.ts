@@ -3,18 +3,16 @@ import { RouterModule } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { TitleBarModule } from '../../components/title-bar/title-bar.module';
 import { PrecipitationPage } from './precipitation.page';
 
 @NgModule({
   declarations: [PrecipitationPage],
   imports: [
+    TitleBarModule,
     RouterModule.forChild([
       {
         path: '',
@@ -30,13 +28,9 @@ import { PrecipitationPage } from './precipitation.page';
         ],
       },
     ]),
-    IonHeader,
-    IonToolbar,
     IonButtons,
-    IonMenuButton,
     IonButton,
     IonIcon,
-    IonTitle,
     IonContent,
     IonSpinner,
   ],

@@ -1,23 +1,15 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { TitleBarModule } from '../../components/title-bar/title-bar.module';
 import { PreferencesPage } from './preferences.page';
 
 @NgModule({
   declarations: [PreferencesPage],
   imports: [
+    TitleBarModule,
     RouterModule.forChild([{ path: '', component: PreferencesPage }]),
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonTitle,
     IonContent,
   ],
 })

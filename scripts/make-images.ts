@@ -5,9 +5,10 @@ import { mkdirSync, readFileSync } from 'node:fs';
 
 import { chromium, type Page } from '@playwright/test';
 
+import { answerUpdateQuestion, signIn } from '../e2e/support/app.js';
 import { chromiumPath } from '../e2e/support/chromium.js';
-import { buildDemoServer } from '../server/src/app.js';
-import { REPO_ROOT, readSettings } from '../server/src/settings.js';
+import { startDemoServer } from '../server/src/app.js';
+import { REPO_ROOT } from '../server/src/settings.js';
 
 const IMAGES = REPO_ROOT + 'src/assets/img/';
 
@@ -16,18 +17,6 @@ interface HelpScene {
   caption: string;
   /** Brings the app to the screen to show; the page starts on the sign-in screen. */
   show: (page: Page) => Promise<void>;
-}
-
-async function signIn(page: Page, email: string, password: string): Promise<void> {
-  await page.getByPlaceholder('Adresse email').locator('input').fill(email);
-  await page.getByPlaceholder('Mot de passe').locator('input').fill(password);
-  await page.getByRole('button', { name: 'Se connecter' }).click();
-  await page.waitForURL('**/menu/recorders');
-}
-
-async function answerUpdateQuestion(page: Page, answer: 'Oui' | 'Non'): Promise<void> {
-  await page.getByRole('button', { name: answer }).click();
-  await page.locator('ion-alert').waitFor({ state: 'detached' });
 }
 
 async function openStationsGroup(page: Page): Promise<void> {
@@ -241,8 +230,8 @@ async function main(): Promise<void> {
 
     for (const scene of SCENES) {
       // A fresh server and browser profile per picture: every scene starts signed out.
-      const server = await buildDemoServer({ ...readSettings({}), port: 0, appDir: REPO_ROOT + 'dist/quarlet/browser', logRequests: false });
-      const url = await server.app.listen({ host: '127.0.0.1', port: 0 });
+      const server = await startDemoServer(REPO_ROOT + 'dist/quarlet/browser');
+      const url = server.url;
       const context = await browser.newContext({ viewport: { width: 1024, height: 600 }, locale: 'fr-FR' });
       try {
         const page = await context.newPage();

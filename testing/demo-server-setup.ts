@@ -2,14 +2,11 @@
 import type {} from 'vitest';
 import type { TestProject } from 'vitest/node';
 
-import { buildDemoServer } from '../server/src/app.js';
-import { readSettings } from '../server/src/settings.js';
+import { startDemoServer } from '../server/src/app.js';
 
 /** Starts a demo server on a free local port for the unit tests that talk to a real server. */
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
-  const settings = { ...readSettings({}), port: 0, appDir: null, logRequests: false };
-  const { app } = await buildDemoServer(settings);
-  const address = await app.listen({ host: '127.0.0.1', port: 0 });
-  project.provide('demoServerUrl', address);
+  const { app, url } = await startDemoServer(null);
+  project.provide('demoServerUrl', url);
   return () => app.close();
 }

@@ -1,7 +1,9 @@
 import type { Page } from '@playwright/test';
 
 import { buildApp, startAppServer } from '../support/app-build.js';
+import { answerUpdateQuestion, signIn } from '../../e2e/support/app.js';
 import type { BenchCase } from '../support/bench-case.js';
+import { median } from '../support/median.js';
 
 /*
  * The charts page of the production build, served by a demo server of its own: a week of
@@ -122,11 +124,6 @@ async function seedStore(page: Page, key: string, value: unknown): Promise<void>
   );
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
 /** Presses the chart button of the wet-bulb temperature and waits until the chart stops drawing. */
 async function openChart(page: Page): Promise<number> {
   const button = page
@@ -218,12 +215,8 @@ export const chartsPageBench: BenchCase = {
       await page.setViewportSize({ width: 1280, height: 800 });
       await page.addInitScript({ content: INSTRUMENT });
       await page.goto(url + '/login');
-      await page.getByPlaceholder('Adresse email').locator('input').fill(ACCOUNT.email);
-      await page.getByPlaceholder('Mot de passe').locator('input').fill(ACCOUNT.password);
-      await page.getByRole('button', { name: 'Se connecter' }).click();
-      await page.waitForURL('**/menu/recorders');
-      await page.getByRole('button', { name: 'Non' }).click();
-      await page.locator('ion-alert').waitFor({ state: 'detached' });
+      await signIn(page, ACCOUNT.email, ACCOUNT.password);
+      await answerUpdateQuestion(page, 'Non');
       await seedStore(page, STATION.id, weekOfSeries(Date.now()));
 
       await page.locator('ion-menu ion-item', { hasText: 'Graphes' }).click();

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { FRAMES_IN_48_HOURS, type RadarFrame } from '../../server/src/radar/radar-archive.js';
 import { buildApp, startAppServer } from '../support/app-build.js';
+import { signIn } from '../../e2e/support/app.js';
 import type { BenchCase } from '../support/bench-case.js';
 
 const ACCOUNT = { email: 'sophie.bernard@orvalis-demo.fr', password: 'reseau-2026' };
@@ -77,10 +78,7 @@ export const radarMemoryBench: BenchCase = {
       const frameBytes = frames.reduce((sum, frame) => sum + frame.image.length, 0);
 
       await page.goto(url + '/login');
-      await page.getByPlaceholder('Adresse email').locator('input').fill(ACCOUNT.email);
-      await page.getByPlaceholder('Mot de passe').locator('input').fill(ACCOUNT.password);
-      await page.getByRole('button', { name: 'Se connecter' }).click();
-      await page.waitForURL('**/menu/recorders');
+      await signIn(page, ACCOUNT.email, ACCOUNT.password);
       await storeFrames(page, frames);
       await page.locator('ion-menu ion-item', { hasText: 'Graphes' }).click();
       await page.locator('ion-menu ion-item.sub-item').first().click();

@@ -1,14 +1,12 @@
-import { blankMapTiles, buildApp, startAppServer } from '../support/app-build.js';
+import { signIn } from '../../e2e/support/app.js';
+import { answerMapTiles } from '../../e2e/support/tiles.js';
+import { buildApp, startAppServer } from '../support/app-build.js';
 import type { BenchCase } from '../support/bench-case.js';
+import { median } from '../support/median.js';
 
 const STATIONS = 50;
 const RUNS = 7;
 const ACCOUNT = { email: 'sophie.bernard@orvalis-demo.fr', password: 'reseau-2026' };
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 /**
  * The stations map opened with 50 stored stations (15-minute stations, a week each): the time
@@ -37,11 +35,9 @@ export const stationsMapBench: BenchCase = {
       account.rememberedFrom = '10.0.0.50';
       account.selectedNodes = [...account.stations];
 
-      await blankMapTiles(page);
+      await answerMapTiles(page);
       await page.goto(server.url + '/login');
-      await page.getByPlaceholder('Adresse email').locator('input').fill(ACCOUNT.email);
-      await page.getByPlaceholder('Mot de passe').locator('input').fill(ACCOUNT.password);
-      await page.getByRole('button', { name: 'Se connecter' }).click();
+      await signIn(page, ACCOUNT.email, ACCOUNT.password);
       await page.getByRole('button', { name: 'Oui' }).click();
       await page.locator('ion-toast', { hasText: `Station ${STATIONS}/${STATIONS}` }).waitFor({ timeout: 120_000 });
 

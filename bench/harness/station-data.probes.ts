@@ -5,13 +5,8 @@ import { ApiRestCommunicationService } from '../../src/app/services/api/api-rest
 import { StationDataDownloadService } from '../../src/app/services/api/station-data-download.service';
 import { DataService } from '../../src/app/services/storage/data.service';
 import { KeyValueStoreService } from '../../src/app/services/storage/key-value-store.service';
+import { median } from '../support/median';
 import type { ProbeSet } from './probes';
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
 
 /** The station data code with the app's own services over the browser's real store. */
 export function stationDataProbes(injector: Injector): ProbeSet {

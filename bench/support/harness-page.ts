@@ -1,19 +1,11 @@
 import type { Page } from '@playwright/test';
 
-import { buildDemoServer, type DemoServer } from '../../server/src/app.js';
-import { readSettings } from '../../server/src/settings.js';
+import { type ListeningDemoServer, startDemoServer } from '../../server/src/app.js';
 import { HARNESS_DIR } from './harness-build.js';
 
-export interface HarnessServer extends DemoServer {
-  url: string;
-}
-
 /** A demo server of its own, fresh from the seed, serving the harness page. */
-export async function startHarnessServer(): Promise<HarnessServer> {
-  const settings = { ...readSettings({}), port: 0, appDir: HARNESS_DIR, logRequests: false };
-  const server = await buildDemoServer(settings);
-  const url = await server.app.listen({ host: '127.0.0.1', port: 0 });
-  return { ...server, url };
+export function startHarnessServer(): Promise<ListeningDemoServer> {
+  return startDemoServer(HARNESS_DIR);
 }
 
 /** Opens the harness page and waits until its probes are there. */

@@ -11,6 +11,12 @@ export async function signIn(page: Page, email: string, password: string): Promi
   await page.waitForURL('**/menu/recorders');
 }
 
+/** Answers the menu's question about updating the selected stations, and waits until it is gone. */
+export async function answerUpdateQuestion(page: Page, answer: 'Oui' | 'Non'): Promise<void> {
+  await page.getByRole('button', { name: answer }).click();
+  await page.locator('ion-alert').waitFor({ state: 'detached' });
+}
+
 /** The titles of the side menu's lines, in order. */
 export function menuLines(page: Page) {
   return page.locator('ion-menu ion-item ion-label');

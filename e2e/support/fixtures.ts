@@ -1,24 +1,18 @@
 import { test as base, expect } from '@playwright/test';
 
-import { buildDemoServer, type DemoServer } from '../../server/src/app.js';
-import { REPO_ROOT, readSettings } from '../../server/src/settings.js';
+import { type ListeningDemoServer, startDemoServer } from '../../server/src/app.js';
+import { REPO_ROOT } from '../../server/src/settings.js';
 import { answerMapTiles } from './tiles.js';
-
-export interface DemoFixture extends DemoServer {
-  url: string;
-}
 
 /**
  * Every test gets a demo server of its own, fresh from the seed, serving the production build
  * (`npm run build`). Tests change its state directly (for instance revoking tokens), never
  * through the app. Map tiles are answered by the test with blank pictures.
  */
-export const test = base.extend<{ demo: DemoFixture; consoleErrors: string[] }>({
+export const test = base.extend<{ demo: ListeningDemoServer; consoleErrors: string[] }>({
   demo: async ({}, use) => {
-    const settings = { ...readSettings({}), port: 0, appDir: REPO_ROOT + 'dist/quarlet/browser', logRequests: false };
-    const server = await buildDemoServer(settings);
-    const url = await server.app.listen({ host: '127.0.0.1', port: 0 });
-    await use({ ...server, url });
+    const server = await startDemoServer(REPO_ROOT + 'dist/quarlet/browser');
+    await use(server);
     await server.app.close();
   },
   baseURL: async ({ demo }, use) => use(demo.url),

@@ -1,7 +1,7 @@
+import type { ListeningDemoServer } from '../../server/src/app.js';
 import { test as base, expect } from '@playwright/test';
 
 import {
-  type HarnessServer,
   openHarness,
   runProbe,
   startHarnessServer,
@@ -13,7 +13,7 @@ import {
  * server of the test's own.
  */
 export const test = base.extend<{
-  harness: HarnessServer & { run: <T>(name: string, args?: unknown) => Promise<T> };
+  harness: ListeningDemoServer & { run: <T>(name: string, args?: unknown) => Promise<T> };
 }>({
   harness: async ({ page }, use) => {
     const server = await startHarnessServer();

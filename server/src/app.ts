@@ -8,7 +8,7 @@ import { registerSelectedNodes } from './routes/selected-nodes.js';
 import { registerStationData } from './routes/station-data.js';
 import { registerUserAccount } from './routes/user-account.js';
 import { registerWeatherMap } from './routes/weather-map.js';
-import type { DemoServerSettings } from './settings.js';
+import { type DemoServerSettings, readSettings } from './settings.js';
 import { DemoState } from './state.js';
 
 export interface DemoServer {
@@ -24,6 +24,21 @@ export interface RouteContext {
 }
 
 export const API_PREFIX = '/quarlet/';
+
+export interface ListeningDemoServer extends DemoServer {
+  /** Its address, "http://127.0.0.1:port". */
+  url: string;
+}
+
+/**
+ * A demo server fresh from the seed on a free port of 127.0.0.1, quiet, serving `appDir` (a
+ * built app) or nothing but the server interface: what the tests, the bench and the scripts use.
+ */
+export async function startDemoServer(appDir: string | null): Promise<ListeningDemoServer> {
+  const server = await buildDemoServer({ ...readSettings({}), port: 0, appDir, logRequests: false });
+  const url = await server.app.listen({ host: '127.0.0.1', port: 0 });
+  return { ...server, url };
+}
 
 /** Builds the demo server (not yet listening) with a fresh state from the seed. */
 export async function buildDemoServer(settings: DemoServerSettings): Promise<DemoServer> {

@@ -25,6 +25,9 @@ export const RADAR_LAST_HOUR_IMAGE_URL: string = QUARLET_RADAR_IMAGE_URL;
 // Station data
 // ---------------------------------------------------------------------------
 
+/** One day in milliseconds. */
+export const DAY_MS = 86_400_000;
+
 /** Days of measurements, today included, that a stored series is meant to hold. */
 export const MAX_DATA_DAYS = 7;
 
@@ -193,7 +196,8 @@ export function getNodesFullNames(stationIds: readonly string[]): string[] {
   return stationIds.map(getNodeFullName);
 }
 
-function twoDigits(n: number): string {
+/** A whole number on at least two digits: 5 gives "05". */
+export function twoDigits(n: number): string {
   return n.toString().padStart(2, '0');
 }
 

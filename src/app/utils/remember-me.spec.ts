@@ -33,13 +33,13 @@ describe('remember-me address', () => {
         compared++;
       }
     }
-    // Longer texts built from address-like pieces.
-    const pieces = ['ab', 'c', '.', '-', '@', 'fr', 'com', 'info', '_', '!'];
+    // Longer texts built from address-like fragments.
+    const fragments = ['ab', 'c', '.', '-', '@', 'fr', 'com', 'info', '_', '!'];
     let seed = 7;
     const next = () => (seed = (seed * 1103515245 + 12345) % 2 ** 31);
     for (let i = 0; i < 20000; i++) {
       let text = '';
-      for (let n = next() % 12; n >= 0; n--) text += pieces[next() % pieces.length];
+      for (let n = next() % 12; n >= 0; n--) text += fragments[next() % fragments.length];
       expect(REMEMBER_ME_EMAIL_PATTERN.test(text)).toBe(BACKTRACKING_PATTERN.test(text));
     }
     expect(compared).toBeGreaterThan(300000);

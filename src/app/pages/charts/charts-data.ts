@@ -1,5 +1,5 @@
 import type { NodeData, SeriesPoint } from '../../models/node-data';
-import { DATA_TO_NOT_DISPLAY_IN_CHART } from '../../utils/app-utils';
+import { DATA_TO_NOT_DISPLAY_IN_CHART, DAY_MS } from '../../utils/app-utils';
 import { roundHalfAwayFromZero } from '../../utils/nomenclature-data-changes';
 
 /*
@@ -7,7 +7,6 @@ import { roundHalfAwayFromZero } from '../../utils/nomenclature-data-changes';
  * partner drawn beside a series, the rainfall totals and the texts of the degree-day table.
  */
 
-export const DAY_MS = 86_400_000;
 
 /** Rainfall totals in millimetres, each written with exactly one decimal. */
 export interface PrecAccumulations {

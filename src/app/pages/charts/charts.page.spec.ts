@@ -4,6 +4,7 @@ import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 
+import { flushPromises } from '../../../testing/flush-promises';
 import { InMemoryKeyValueStore } from '../../../testing/in-memory-key-value-store';
 import {
   FakeNavController,
@@ -116,10 +117,6 @@ describe('ChartsPage', () => {
 
   afterEach(() => vi.useRealTimers());
 
-  async function flush(): Promise<void> {
-    for (let i = 0; i < 50; i++) await Promise.resolve();
-  }
-
   async function createPage(routeId: string | null): Promise<ChartsPage> {
     TestBed.resetTestingModule();
     TestBed.configureTestingModule({
@@ -155,7 +152,7 @@ describe('ChartsPage', () => {
     const page = TestBed.runInInjectionContext(() => new ChartsPage());
     page.chartContainer = { nativeElement: document.createElement('div') };
     page.ngOnInit();
-    await flush();
+    await flushPromises();
     return page;
   }
 
@@ -170,11 +167,11 @@ describe('ChartsPage', () => {
 
   async function refresh(page: ChartsPage, reply: StationDataAnswer): Promise<void> {
     const done = page.updateChosenNodeData();
-    await flush();
+    await flushPromises();
     expect(page.spinnerDisplay).toBe(true);
     request.answer(reply);
     await done;
-    await flush();
+    await flushPromises();
   }
 
   describe('opening', () => {
@@ -305,7 +302,7 @@ describe('ChartsPage', () => {
       const page = await createPage('3:3__Cadaujac');
 
       page.createChart(chartButton(page, 'WET_TEMPERATURE'));
-      await flush();
+      await flushPromises();
       expect(views[0].seriesNames()).toEqual(['T humide__°C', 'T__°C']);
       // The page's copy of the series has no missing value.
       expect((views[0].options[0].series as { data: unknown[] }[])[0].data).toHaveLength(2);
@@ -372,7 +369,7 @@ describe('ChartsPage', () => {
       page.createChart(chartButton(page, 'TEMPERATURE'));
       page.removeChart();
       page.createChart(chartButton(page, 'RAIN_FALL'));
-      await flush();
+      await flushPromises();
       expect(page.tempAccumulationsSums).toBeNull();
     });
   });
@@ -409,7 +406,7 @@ describe('ChartsPage', () => {
       await store.set('3:3', stored(['TEMPERATURE', 'RAIN_FALL']));
       const page = await createPage('3:3__Cadaujac');
       const done = page.updateChosenNodeData();
-      await flush();
+      await flushPromises();
       page.createChart(chartButton(page, 'RAIN_FALL'));
       expect(page.spinnerDisplay).toBe(true);
 
@@ -423,7 +420,7 @@ describe('ChartsPage', () => {
       await store.set('3:3', stored(['TEMPERATURE']));
       const page = await createPage('3:3__Cadaujac');
       const done = page.updateChosenNodeData();
-      await flush();
+      await flushPromises();
       request.fail({ status: 401, error: null });
       await done;
       expect(nav.roots).toEqual(['/login']);
@@ -437,7 +434,7 @@ describe('ChartsPage', () => {
       const page = await createPage('3:3__Cadaujac');
       page.createChart(0);
       const done = page.updateChosenNodeData();
-      await flush();
+      await flushPromises();
       page.ngOnDestroy();
       expect(request.cancellations).toBe(1);
       expect(views[0].disposed).toBe(true);

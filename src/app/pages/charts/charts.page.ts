@@ -234,6 +234,9 @@ export class ChartsPage implements OnInit, AfterViewInit, OnDestroy {
 
   /** Draws the series at position i (a chart button) or, with -1, the charted one again (the refresh). */
   createChart(i = -1): void {
+    if (this.destroyed) {
+      return;
+    }
     if (i >= 0) {
       this.chosenDataIndex = i;
       this.spinnerDisplay = true;
@@ -316,8 +319,14 @@ export class ChartsPage implements OnInit, AfterViewInit, OnDestroy {
       if (this.destroyed) {
         return;
       }
+      // The list's positions point into the series: the two change together, with no wait
+      // between them in which a chart button could take a position from the other reading.
+      const lastData = await this.dataService.getLastNodeDataAsObjectArray(this.chosenNodeId);
       await this.initializeChosenNodeData();
-      await this.setLastData();
+      this.lastData = lastData;
+      if (this.destroyed) {
+        return;
+      }
       if (this.chart) {
         this.redrawChart(this.chart.chosen.nomenclature);
       }

@@ -13,7 +13,7 @@ import { CanvasRenderer } from 'echarts/renderers';
 
 import type { NodeData } from '../../models/node-data';
 import { escapeHtml } from '../../utils/html-text';
-import { DAY_MS } from './charts-data';
+import { DAY_MS, twoDigits } from '../../utils/app-utils';
 
 /*
  * The stock chart of the charts page, drawn with ECharts: a time axis in UTC whose 24-hour
@@ -63,10 +63,6 @@ interface SeriesText {
 export interface HoveredPoint {
   seriesIndex?: number;
   value?: unknown;
-}
-
-function twoDigits(n: number): string {
-  return String(n).padStart(2, '0');
 }
 
 /** "%d-%m-%Y %H:%M:%S GMT": the time in UTC. */

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 
+import { flushPromises } from '../../../testing/flush-promises';
 import { InMemoryKeyValueStore } from '../../../testing/in-memory-key-value-store';
 import { FakeNavController, FakePlatform, PendingRequest } from '../../../testing/ionic-fakes';
 import { Account } from '../../models/account';
@@ -75,10 +76,6 @@ describe('LoginPage', () => {
 
   afterEach(() => vi.useRealTimers());
 
-  async function flush(): Promise<void> {
-    for (let i = 0; i < 20; i++) await Promise.resolve();
-  }
-
   async function createPage(platformNames = ['desktop']): Promise<LoginPage> {
     TestBed.resetTestingModule();
     TestBed.configureTestingModule({
@@ -91,7 +88,7 @@ describe('LoginPage', () => {
     });
     const page = TestBed.runInInjectionContext(() => new LoginPage());
     page.ngOnInit();
-    await flush();
+    await flushPromises();
     return page;
   }
 
@@ -117,7 +114,7 @@ describe('LoginPage', () => {
     authentication.answer('the-token');
     expect(api.getUserAccount).toHaveBeenCalledWith('the-token');
     accountRequest.answer(answer({ validity: '2024-06-15' }));
-    await flush();
+    await flushPromises();
     expect(await store.get('connectedAccount')).toMatchObject({ email: 'marc@exemple.fr', apiJwt: 'the-token', company: '' });
     expect(nav.roots).toEqual(['/menu']);
     expect(page.spinnerDisplay).toBe(true);
@@ -134,7 +131,7 @@ describe('LoginPage', () => {
     page.login(true);
     authentication.answer('t');
     accountRequest.answer(answer({ connectedViaRememberMe: remembered, selectedNodes }));
-    await flush();
+    await flushPromises();
     expect(await store.get('selectedNodesmarc@exemple.fr')).toEqual(stored);
   });
 
@@ -149,7 +146,7 @@ describe('LoginPage', () => {
     page.login();
     authentication.answer('t');
     accountRequest.answer(reply);
-    await flush();
+    await flushPromises();
     expect(page.loginError).toBe(message);
     expect(page.spinnerDisplay).toBe(false);
     expect(await store.get('connectedAccount')).toBeNull();
@@ -162,7 +159,7 @@ describe('LoginPage', () => {
     page.login(true);
     authentication.answer('t');
     accountRequest.answer(answer());
-    await flush();
+    await flushPromises();
     expect(page.loginError).toBe(LOGIN_MESSAGES.storeFailed);
     expect(nav.roots).toEqual([]);
   });
@@ -237,7 +234,7 @@ describe('LoginPage', () => {
     expect(accountRequest.cancellations).toBe(1);
     expect(page.spinnerDisplay).toBe(false);
     accountRequest.answer(answer());
-    await flush();
+    await flushPromises();
     expect(await store.get('connectedAccount')).toBeNull();
   });
 

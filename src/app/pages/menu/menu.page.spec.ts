@@ -3,6 +3,7 @@ import { provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 
+import { flushPromises } from '../../../testing/flush-promises';
 import { InMemoryKeyValueStore } from '../../../testing/in-memory-key-value-store';
 import { FakeAlertController, FakeNavController } from '../../../testing/ionic-fakes';
 import { Account, type AccountNode } from '../../models/account';
@@ -61,7 +62,7 @@ describe('menu entries', () => {
 });
 
 describe('navigation state of a path', () => {
-  it('keeps pieces of two parts, undecoded, the last one winning', () => {
+  it('keeps pairs of two parts, undecoded, the last one winning', () => {
     expect(navigationState('a=1&b&c=2=3&a=4')).toEqual({ a: '4' });
     expect(navigationState('time=48h')).toEqual({ time: '48h' });
     expect(navigationState('name=%C3%A9')).toEqual({ name: '%C3%A9' });
@@ -90,16 +91,12 @@ describe('MenuPage', () => {
     events = TestBed.inject(EventsService);
   });
 
-  async function flush(): Promise<void> {
-    for (let i = 0; i < 20; i++) await Promise.resolve();
-  }
-
   async function openMenu(account: Partial<Account> | null, selection?: string[]): Promise<MenuPage> {
     if (account) await store.set('connectedAccount', Object.assign(new Account(), { email: 'jean@exemple.fr', nodes: NODES }, account));
     if (selection) await store.set('selectedNodesjean@exemple.fr', selection);
     const page = TestBed.runInInjectionContext(() => new MenuPage());
     page.ngOnInit();
-    await flush();
+    await flushPromises();
     return page;
   }
 
@@ -120,7 +117,7 @@ describe('MenuPage', () => {
     // The start-up refresh's event reads the selection again without asking again.
     await store.set('selectedNodesjean@exemple.fr', ['1:9', '3:5']);
     events.publishSelectedNodesUpdatedEvent();
-    await flush();
+    await flushPromises();
     expect(page.selectedNodes).toEqual(['1:9', '3:5']);
     expect(alerts.created).toHaveLength(1);
 
@@ -154,7 +151,7 @@ describe('MenuPage', () => {
     events.publishChangePageEvent('/menu/help');
     await store.set('connectedAccount', Object.assign(new Account(), { userType: 'gestionnaire_reseau' }));
     events.publishAccountUpdatedEvent();
-    await flush();
+    await flushPromises();
     expect(nav.roots).toEqual([]);
     expect(page.pages.map((entry) => entry.title)).toEqual(['Graphes', 'Position enregistreurs', 'Mon compte', 'Aide']);
   });
@@ -165,7 +162,7 @@ describe('MenuPage', () => {
     page.pages[0].open = true;
     await store.set('connectedAccount', Object.assign(new Account(), { email: 'jean@exemple.fr', userType: 'depositaire', nodes: NODES }));
     events.publishAccountUpdatedEvent();
-    await flush();
+    await flushPromises();
     expect(page.pages.map((entry) => entry.title)).toContain('Alarmes');
     expect(page.pages[0].open).toBeFalsy();
     expect([page.colorize, page.colorizeChildren]).toEqual(['Graphes', 'Ferme']);

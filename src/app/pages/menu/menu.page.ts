@@ -206,11 +206,11 @@ export class MenuPage implements OnInit, OnDestroy {
   }
 }
 
-/** "a=1&b&c=2=3&a=4" gives { a: "4" }: pieces of exactly two parts, undecoded, the last one winning. */
+/** "a=1&b&c=2=3&a=4" gives { a: "4" }: pairs of exactly two parts, undecoded, the last one winning. */
 export function navigationState(query: string): Record<string, string> {
   const state = new Map<string, string>();
-  for (const piece of query.split('&')) {
-    const parts = piece.split('=');
+  for (const pair of query.split('&')) {
+    const parts = pair.split('=');
     if (parts.length === 2) {
       state.set(parts[0], parts[1]);
     }

@@ -4,6 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { ToastController } from '@ionic/angular/toast-controller';
 
+import { flushPromises } from '../../../testing/flush-promises';
 import { InMemoryKeyValueStore } from '../../../testing/in-memory-key-value-store';
 import {
   FakeNavController,
@@ -61,10 +62,6 @@ describe('PrecipitationPage', () => {
     vi.useRealTimers();
   });
 
-  async function flush(): Promise<void> {
-    for (let i = 0; i < 50; i++) await Promise.resolve();
-  }
-
   function storeFrames(...times: string[]): void {
     for (const time of times)
       store.data.set(KEY + time, { str_datetime: time, image: STORED_IMAGE });
@@ -109,7 +106,7 @@ describe('PrecipitationPage', () => {
     const page = TestBed.runInInjectionContext(() => new PrecipitationPage());
     pages.push(page);
     page.ngOnInit();
-    await flush();
+    await flushPromises();
     return page;
   }
 
@@ -470,7 +467,7 @@ describe('PrecipitationPage', () => {
       expect(sent[0].request.pending).toBe(true);
       page.ngOnDestroy();
       expect(sent[0].request.cancellations).toBe(1);
-      await flush();
+      await flushPromises();
       expect(vi.getTimerCount()).toBe(0);
       const shown = page.parseWeatherMaps;
       await vi.advanceTimersByTimeAsync(60_000);

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 
+import { flushPromises } from '../../../testing/flush-promises';
 import { InMemoryKeyValueStore } from '../../../testing/in-memory-key-value-store';
 import { FakeNavController, FakeToastController, PendingRequest } from '../../../testing/ionic-fakes';
 import { Account, type AccountNode } from '../../models/account';
@@ -133,10 +134,6 @@ describe('RecordersPage', () => {
     },
   };
 
-  async function flush(): Promise<void> {
-    for (let i = 0; i < 30; i++) await Promise.resolve();
-  }
-
   /** Opens the page and lets its first build end. */
   async function open(account: Partial<Account>, selection?: string[] | null): Promise<RecordersPage> {
     await store.set(
@@ -158,7 +155,7 @@ describe('RecordersPage', () => {
     const page = TestBed.runInInjectionContext(() => new RecordersPage());
     page.mapArea = { nativeElement: document.createElement('div') };
     void page.ngOnInit();
-    await flush();
+    await flushPromises();
     await vi.advanceTimersByTimeAsync(MAP_SETTLE_MS);
     return page;
   }
@@ -168,7 +165,7 @@ describe('RecordersPage', () => {
   /** Taps a station's marker and lets the tap's work end (a selection send is answered separately). */
   async function tap(page: RecordersPage, id: string): Promise<void> {
     markerOf(page, id).tap();
-    await flush();
+    await flushPromises();
   }
 
   it('asks a new user to select stations once, and stores an empty selection', async () => {
@@ -232,11 +229,11 @@ describe('RecordersPage', () => {
       const page = await open({ connectedViaRememberMe: true }, ['3:3']);
       await tap(page, '1:9');
       markerOf(page, '1:9').tap();
-      await flush();
+      await flushPromises();
       expect(page.spinnerDisplay).toBe(true);
       expect(sendSelectedNodes).toHaveBeenCalledWith('jwt', ['3:3', '1:9']);
       reply(send);
-      await flush();
+      await flushPromises();
       return page;
     }
 
@@ -265,7 +262,7 @@ describe('RecordersPage', () => {
       await vi.advanceTimersByTimeAsync(SELECTION_SEND_TIMEOUT_MS - 1);
       expect(await store.get('selectedNodesjean@exemple.fr')).toEqual(['3:3']);
       await vi.advanceTimersByTimeAsync(1);
-      await flush();
+      await flushPromises();
       expect(toasts.messages()).toEqual([TIMED_OUT]);
       expect(send.cancellations).toBe(1);
       expect(await store.get('selectedNodesjean@exemple.fr')).toEqual(['3:3', '1:9']);
@@ -282,7 +279,7 @@ describe('RecordersPage', () => {
       downloadOutcome.set('3:3', false);
       events.publishRequireSelectedNodesUpdateEvent();
       expect(page.spinnerDisplay && page.apiExchangeInProgress).toBe(true);
-      await flush();
+      await flushPromises();
       expect(downloaded).toEqual(['1:9', '3:3', '3:5']);
       expect(toasts.messages()).toEqual([updated('Ferme', 1, 3), failed('Coteaux'), updated('Vignes', 3, 3)]);
       expect(toasts.shown.map((toast) => toast.duration)).toEqual([5000, 3000, 5000]);
@@ -293,7 +290,7 @@ describe('RecordersPage', () => {
       await open({ nodes: [FERME, COTEAUX, VIGNES] }, ['1:9', '3:3', '3:5']);
       downloadOutcome.set('1:9', 'refused');
       events.publishRequireSelectedNodesUpdateEvent();
-      await flush();
+      await flushPromises();
       expect(downloaded).toEqual(['1:9']);
       expect(nav.roots).toEqual(['/login']);
       expect(toasts.messages()).toEqual([]);
@@ -303,7 +300,7 @@ describe('RecordersPage', () => {
       const page = await open({ nodes: [FERME, COTEAUX, VIGNES] }, ['1:9', '3:3', '3:5']);
       events.publishRequireSelectedNodesUpdateEvent();
       page.ngOnDestroy();
-      await flush();
+      await flushPromises();
       expect(downloaded).toEqual(['1:9']);
       expect(maps.last.removed).toBe(true);
     });
@@ -347,7 +344,7 @@ describe('RecordersPage', () => {
     await store.set('selectedNodesjean@exemple.fr', ['1:9']);
     events.publishReloadMapEvent();
     expect(page.spinnerDisplay).toBe(true);
-    await flush();
+    await flushPromises();
     await vi.advanceTimersByTimeAsync(MAP_SETTLE_MS);
     expect(page.clickedStation).toBe('');
     expect(maps.maps).toHaveLength(2);

@@ -103,6 +103,15 @@ describe('DataService', () => {
       expect(store.data.get('1:9')).toEqual(old);
     });
 
+    it('keeps the stored series when the last sample has no time to place the others by', async () => {
+      const old = [{ ...new NodeData('T', [{ x: 1, y: 5 }]) }];
+      await service.createNodeData('1:9', old);
+      for (const time of ['bientôt', '', null]) {
+        await expect(service.updateStationData('1:9', [{ time: 10, T: 6 }, { time, T: 7 } as unknown as StationSample])).rejects.toThrow(TypeError);
+      }
+      expect(store.data.get('1:9')).toEqual(old);
+    });
+
     it('writes nothing for an empty list, and fails without writing for a sample that is not a record', async () => {
       await expect(service.updateStationData('1:9', [])).resolves.toBeUndefined();
       await expect(service.updateStationData('1:9', [null as unknown as StationSample])).rejects.toThrow(TypeError);

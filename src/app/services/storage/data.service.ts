@@ -9,11 +9,13 @@ import { escapeHtml } from '../../utils/html-text';
 import { applyDataChange } from '../../utils/nomenclature-data-changes';
 import { getStationDataSinceDates, toUtcSecondsText } from '../../utils/station-data-dates';
 import {
+  DAY_MS,
   MAX_DATA_DAYS,
   NOMENCLATURES_DATA_CHANGES,
   TEMPS_BASES_DATES_START_SUMS,
   type TempBasesStartDates,
   getDateAsYYYYMMDD,
+  twoDigits,
 } from '../../utils/app-utils';
 import type { StationSample } from '../api/api-answers';
 import { DataNomenclaturesService } from './data-nomenclatures.service';
@@ -31,7 +33,6 @@ export const TEMP_SUMS_START_DATES = new InjectionToken<TempBasesStartDates>(
 
 /** The member names of a station's samples are taken from its last 12 hours. */
 const KEY_WINDOW_MS = 12 * 3600 * 1000;
-const DAY_MS = 86_400_000;
 const TIME_MEMBER = 'time';
 const NO_DATA_TEXT = 'Aucune donnée';
 
@@ -101,6 +102,14 @@ export class DataService {
     if (samples.length === 0) {
       console.log('No data to save');
       return;
+    }
+    // The window of member names is measured back from the last sample: without its time
+    // there would be no series, and writing none would wipe the station's stored ones.
+    const lastTime = samples[samples.length - 1]?.time;
+    if ((typeof lastTime !== 'number' && typeof lastTime !== 'string') || String(lastTime).trim() === '' || !Number.isFinite(Number(lastTime))) {
+      const error = new TypeError('the last sample has no time');
+      console.error(error);
+      throw error;
     }
     let series: NodeData[];
     try {
@@ -417,10 +426,6 @@ function lastPointWithValue(series: NodeData): { x: number; y: number } | null {
     }
   }
   return null;
-}
-
-function twoDigits(n: number): string {
-  return String(n).padStart(2, '0');
 }
 
 /** "DD/MM/YYYY HH:MM:SS" in local time. */

@@ -1,4 +1,4 @@
-/** Raised before a text that is not a station id ("1:9") is used as a store key or in a request. */
+/** Raised before a text that is not a station id (such as "1:9") is used as a store key or in a request. */
 export class InvalidStationIdError extends Error {
   constructor() {
     super('not a station id');

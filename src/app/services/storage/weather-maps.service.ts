@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
+import { twoDigits } from '../../utils/app-utils';
 import type { WeatherMap } from '../api/api-answers';
 import { KeyValueStoreService } from './key-value-store.service';
 
@@ -14,10 +15,9 @@ export type StoredWeatherMap = WeatherMap & { str_datetime: string; image: strin
 
 /** A date's local time as a frame time: "20240613-09h05". */
 export function weatherMapTime(date: Date): string {
-  const two = (n: number) => n.toString().padStart(2, '0');
   return (
-    `${date.getFullYear()}${two(date.getMonth() + 1)}${two(date.getDate())}` +
-    `-${two(date.getHours())}h${two(date.getMinutes())}`
+    `${date.getFullYear()}${twoDigits(date.getMonth() + 1)}${twoDigits(date.getDate())}` +
+    `-${twoDigits(date.getHours())}h${twoDigits(date.getMinutes())}`
   );
 }
 

@@ -70,6 +70,13 @@ async function openRainfallChart(page: Page): Promise<void> {
   await page.locator('.radar-link').waitFor();
 }
 
+/** Signed in with a selection, on a station's charts page with its data just downloaded. */
+async function openFreshStation(page: Page, name: string): Promise<void> {
+  await signInWithSelection(page);
+  await openStation(page, name);
+  await refreshStation(page, name);
+}
+
 async function signInWithSelection(page: Page): Promise<void> {
   await signIn(page, REMEMBERED.email, REMEMBERED.password);
   await answerUpdateQuestion(page, 'Non');
@@ -103,9 +110,7 @@ const SCENES: HelpScene[] = [
       'Historiques : ouvrez une station dans « Graphes » pour lire ses dernières valeurs ' +
       'et tracer chaque mesure sur les 7 derniers jours.',
     show: async (page) => {
-      await signInWithSelection(page);
-      await openStation(page, 'Cadaujac - Vignoble Bouscaut');
-      await refreshStation(page, 'Cadaujac - Vignoble Bouscaut');
+      await openFreshStation(page, 'Cadaujac - Vignoble Bouscaut');
       await page.locator('table.last-data').first().waitFor();
     },
   },
@@ -115,9 +120,7 @@ const SCENES: HelpScene[] = [
       'Température : le graphe montre la température et la température humide ; ' +
       'sous le graphe, les sommes de degrés-jours Base 0 et Base 7 depuis leur date de départ.',
     show: async (page) => {
-      await signInWithSelection(page);
-      await openStation(page, 'Cadaujac - Vignoble Bouscaut');
-      await refreshStation(page, 'Cadaujac - Vignoble Bouscaut');
+      await openFreshStation(page, 'Cadaujac - Vignoble Bouscaut');
       await openChart(page, 'Température');
       await page.locator('.degree-days').waitFor();
     },

@@ -17,8 +17,8 @@ import { radarMemoryBench } from './cases/radar-memory.js';
 import { stationDataBench } from './cases/station-data.js';
 import { stationsMapBench } from './cases/stations-map.js';
 import type { BenchCase, BenchFigure } from './support/bench-case.js';
-import { buildHarness } from './support/harness-build.js';
-import { openHarness, runProbe, startHarnessServer } from './support/harness-page.js';
+import { buildHarness } from '../harness/support/harness-build.js';
+import { openHarness, runProbe, startHarnessServer } from '../harness/support/harness-page.js';
 
 const CASES: BenchCase[] = [stationDataBench, stationsMapBench, chartsPageBench, radarMemoryBench];
 

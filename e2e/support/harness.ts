@@ -5,10 +5,10 @@ import {
   openHarness,
   runProbe,
   startHarnessServer,
-} from '../../bench/support/harness-page.js';
+} from '../../harness/support/harness-page.js';
 
 /**
- * Tests of app code that no screen runs yet: the harness page (bench/harness, built by the
+ * Tests of app code that no screen runs yet: the harness page (harness/, built by the
  * global setup) holds the app's services over the browser's real store, served by a demo
  * server of the test's own.
  */

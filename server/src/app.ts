@@ -8,17 +8,12 @@ import { registerSelectedNodes } from './routes/selected-nodes.js';
 import { registerStationData } from './routes/station-data.js';
 import { registerUserAccount } from './routes/user-account.js';
 import { registerWeatherMap } from './routes/weather-map.js';
+import type { RouteContext } from './route-context.js';
 import { type DemoServerSettings, readSettings } from './settings.js';
 import { DemoState } from './state.js';
 
 export interface DemoServer {
   app: FastifyInstance;
-  state: DemoState;
-  settings: DemoServerSettings;
-}
-
-/** What the route modules share: the state, the settings and the two request checks. */
-export interface RouteContext {
   state: DemoState;
   settings: DemoServerSettings;
 }

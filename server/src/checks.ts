@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import type { RouteContext } from './app.js';
+import type { RouteContext } from './route-context.js';
 import { checkSignedBody } from './signature.js';
 import type { DemoAccount } from './state.js';
 

@@ -4,14 +4,14 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { ToastController } from '@ionic/angular/toast-controller';
 
-import { InMemoryKeyValueStore } from '../testing/in-memory-key-value-store';
+import { InMemoryKeyValueStore } from '../unit-fakes/in-memory-key-value-store';
 import {
   FakeAlertController,
   FakeNavController,
   FakePlatform,
   FakeToastController,
   PendingRequest,
-} from '../testing/ionic-fakes';
+} from '../unit-fakes/ionic-fakes';
 import { ACCOUNT_REFRESH_TIMEOUT_MS, AppComponent } from './app.component';
 import { Account } from './models/account';
 import type { UserAccountAnswer } from './services/api/api-answers';

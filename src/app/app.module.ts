@@ -11,7 +11,6 @@ import { IonicStorageModule } from '@ionic/storage-angular';
 
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
-import './icons';
 import { DEVICE_PROVIDERS } from './services/device/device-plugins';
 
 @NgModule({

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { RouteContext } from '../app.js';
+import type { RouteContext } from '../route-context.js';
 import { isText, sendText, signedMembers } from '../checks.js';
 
 const CONNECT_IP = 'use_ip_to_connect';

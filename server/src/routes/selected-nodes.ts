@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { RouteContext } from '../app.js';
+import type { RouteContext } from '../route-context.js';
 import { bearerAccount, isText, sendText, signedMembers } from '../checks.js';
 
 /** POST /quarlet/v1/selected_nodes: keeps the account's whole selection, answering "OK". */

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { RouteContext } from '../app.js';
+import type { RouteContext } from '../route-context.js';
 import { bearerAccount, sendText } from '../checks.js';
 import {
   LONG_KEYS,

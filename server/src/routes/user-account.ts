@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { RouteContext } from '../app.js';
+import type { RouteContext } from '../route-context.js';
 import { bearerAccount } from '../checks.js';
 
 /** GET /quarlet/v1.3/useraccount: the account of the bearer token. */

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { RouteContext } from '../app.js';
+import type { RouteContext } from '../route-context.js';
 import { bearerAccount, isText, sendText } from '../checks.js';
 import { isFrameTime } from '../radar/radar-archive.js';
 

@@ -1,4 +1,6 @@
 import { NgModule } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { analytics, arrowBack, calendar, cloudDownload, globe, locate } from 'ionicons/icons';
 import { RouterModule } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -27,4 +29,16 @@ import { ChartsPage } from './charts.page';
     IonCol,
   ],
 })
-export class ChartsPageModule {}
+export class ChartsPageModule {
+  constructor() {
+    // The icons the page draws, registered when it loads.
+    addIcons({
+      analytics,
+      'arrow-back': arrowBack,
+      calendar,
+      'cloud-download': cloudDownload,
+      globe,
+      locate,
+    });
+  }
+}

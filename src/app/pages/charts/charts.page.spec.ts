@@ -4,13 +4,13 @@ import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 
-import { flushPromises } from '../../../testing/flush-promises';
-import { InMemoryKeyValueStore } from '../../../testing/in-memory-key-value-store';
+import { flushPromises } from '../../../unit-fakes/flush-promises';
+import { InMemoryKeyValueStore } from '../../../unit-fakes/in-memory-key-value-store';
 import {
   FakeNavController,
   FakeToastController,
   PendingRequest,
-} from '../../../testing/ionic-fakes';
+} from '../../../unit-fakes/ionic-fakes';
 import { Account } from '../../models/account';
 import { NodeData } from '../../models/node-data';
 import { NodeTempAccumulationsData } from '../../models/node-temp-accumulations-data';

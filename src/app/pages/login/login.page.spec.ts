@@ -2,9 +2,9 @@ import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 
-import { flushPromises } from '../../../testing/flush-promises';
-import { InMemoryKeyValueStore } from '../../../testing/in-memory-key-value-store';
-import { FakeNavController, FakePlatform, PendingRequest } from '../../../testing/ionic-fakes';
+import { flushPromises } from '../../../unit-fakes/flush-promises';
+import { InMemoryKeyValueStore } from '../../../unit-fakes/in-memory-key-value-store';
+import { FakeNavController, FakePlatform, PendingRequest } from '../../../unit-fakes/ionic-fakes';
 import { Account } from '../../models/account';
 import type { ApiError, UserAccountAnswer } from '../../services/api/api-answers';
 import { ApiRestCommunicationService } from '../../services/api/api-rest-communication.service';

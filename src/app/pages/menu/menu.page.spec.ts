@@ -3,9 +3,9 @@ import { provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 
-import { flushPromises } from '../../../testing/flush-promises';
-import { InMemoryKeyValueStore } from '../../../testing/in-memory-key-value-store';
-import { FakeAlertController, FakeNavController } from '../../../testing/ionic-fakes';
+import { flushPromises } from '../../../unit-fakes/flush-promises';
+import { InMemoryKeyValueStore } from '../../../unit-fakes/in-memory-key-value-store';
+import { FakeAlertController, FakeNavController } from '../../../unit-fakes/ionic-fakes';
 import { Account, type AccountNode } from '../../models/account';
 import { EventsService } from '../../services/events/events.service';
 import { KeyValueStoreService } from '../../services/storage/key-value-store.service';

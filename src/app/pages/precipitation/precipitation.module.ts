@@ -1,4 +1,6 @@
 import { NgModule } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
 import { RouterModule } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -35,4 +37,9 @@ import { PrecipitationPage } from './precipitation.page';
     IonSpinner,
   ],
 })
-export class PrecipitationPageModule {}
+export class PrecipitationPageModule {
+  constructor() {
+    // The back arrow of the toolbar, registered when the page loads.
+    addIcons({ 'arrow-back': arrowBack });
+  }
+}

@@ -4,14 +4,14 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { ToastController } from '@ionic/angular/toast-controller';
 
-import { flushPromises } from '../../../testing/flush-promises';
-import { InMemoryKeyValueStore } from '../../../testing/in-memory-key-value-store';
+import { flushPromises } from '../../../unit-fakes/flush-promises';
+import { InMemoryKeyValueStore } from '../../../unit-fakes/in-memory-key-value-store';
 import {
   FakeNavController,
   FakePlatform,
   FakeToastController,
   PendingRequest,
-} from '../../../testing/ionic-fakes';
+} from '../../../unit-fakes/ionic-fakes';
 import { Account } from '../../models/account';
 import { ApiRestCommunicationService } from '../../services/api/api-rest-communication.service';
 import { EventsService } from '../../services/events/events.service';

@@ -1,4 +1,6 @@
 import { NgModule } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { analytics, cloudDownload } from 'ionicons/icons';
 import { RouterModule } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -24,4 +26,9 @@ import { STATIONS_MAP_FACTORY } from './stations-map-factory.token';
   ],
   providers: [{ provide: STATIONS_MAP_FACTORY, useClass: LeafletStationsMapFactory }],
 })
-export class RecordersPageModule {}
+export class RecordersPageModule {
+  constructor() {
+    // The icons of the toolbar, registered when the page loads.
+    addIcons({ analytics, 'cloud-download': cloudDownload });
+  }
+}

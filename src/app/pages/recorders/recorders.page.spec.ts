@@ -2,9 +2,9 @@ import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 
-import { flushPromises } from '../../../testing/flush-promises';
-import { InMemoryKeyValueStore } from '../../../testing/in-memory-key-value-store';
-import { FakeNavController, FakeToastController, PendingRequest } from '../../../testing/ionic-fakes';
+import { flushPromises } from '../../../unit-fakes/flush-promises';
+import { InMemoryKeyValueStore } from '../../../unit-fakes/in-memory-key-value-store';
+import { FakeNavController, FakeToastController, PendingRequest } from '../../../unit-fakes/ionic-fakes';
 import { Account, type AccountNode } from '../../models/account';
 import { ApiRestCommunicationService } from '../../services/api/api-rest-communication.service';
 import { type StationDataDownload, StationDataDownloadService } from '../../services/api/station-data-download.service';

@@ -3,7 +3,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { Observable, type Subscriber, Subscription } from 'rxjs';
 
-import { InMemoryKeyValueStore } from '../../../testing/in-memory-key-value-store';
+import { InMemoryKeyValueStore } from '../../../unit-fakes/in-memory-key-value-store';
 import { NodeData } from '../../models/node-data';
 import { NodeTempAccumulationsData } from '../../models/node-temp-accumulations-data';
 import { KeyValueStoreService } from '../storage/key-value-store.service';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { InMemoryKeyValueStore } from '../../../testing/in-memory-key-value-store';
+import { InMemoryKeyValueStore } from '../../../unit-fakes/in-memory-key-value-store';
 import { NodeData, type SeriesPoint } from '../../models/node-data';
 import { NodeTempAccumulationsData, type TempAccumulationsDay } from '../../models/node-temp-accumulations-data';
 import type { StationSample } from '../api/api-answers';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { InMemoryKeyValueStore } from '../../../testing/in-memory-key-value-store';
+import { InMemoryKeyValueStore } from '../../../unit-fakes/in-memory-key-value-store';
 import { KeyValueStoreService } from './key-value-store.service';
 import { WeatherMapsService, weatherMapTime } from './weather-maps.service';
 

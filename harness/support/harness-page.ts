@@ -14,7 +14,7 @@ export async function openHarness(page: Page, url: string): Promise<void> {
   await page.waitForFunction(() => window.quarletHarness !== undefined);
 }
 
-/** Runs a probe of the harness page (see bench/harness) and gives its result. */
+/** Runs a probe of the harness page (see harness/) and gives its result. */
 export function runProbe<T>(page: Page, name: string, args?: unknown): Promise<T> {
   return page.evaluate(
     ([probe, probeArgs]) => window.quarletHarness!.run(probe as string, probeArgs),

@@ -1,4 +1,4 @@
-/// <reference path="../src/testing/provided-context.d.ts" />
+/// <reference path="../src/unit-fakes/provided-context.d.ts" />
 import type {} from 'vitest';
 import type { TestProject } from 'vitest/node';
 

@@ -1,38 +1,29 @@
-import { addIcons } from 'ionicons';
 import {
   alarm,
   analytics,
-  arrowBack,
   arrowDown,
   arrowForward,
-  calendar,
-  cloudDownload,
   globe,
   help,
   leaf,
   locate,
-  menu,
   person,
   settings,
   speedometer,
 } from 'ionicons/icons';
 
-// The icons the templates name, registered once for the app and its tests.
-addIcons({
+/** The icons of the menu's entries, by the names the entries give. */
+export const MENU_ICONS: Record<string, string> = {
   alarm,
   analytics,
-  'arrow-back': arrowBack,
   'arrow-down': arrowDown,
   'arrow-forward': arrowForward,
-  calendar,
-  'cloud-download': cloudDownload,
   globe,
   help,
   // The menu names the leaf by its former name.
   'ios-leaf': leaf,
   locate,
-  menu,
   person,
   settings,
   speedometer,
-});
+};

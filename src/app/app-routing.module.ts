@@ -3,8 +3,14 @@ import { RouterModule, type Routes } from '@angular/router';
 
 const routes: Routes = [
   { path: '', redirectTo: 'menu', pathMatch: 'full' },
-  { path: 'menu', loadChildren: () => import('./pages/menu/menu.module').then((m) => m.MenuPageModule) },
-  { path: 'login', loadChildren: () => import('./pages/login/login.module').then((m) => m.LoginPageModule) },
+  {
+    path: 'menu',
+    loadChildren: () => import('./pages/menu/menu.module').then((m) => m.MenuPageModule),
+  },
+  {
+    path: 'login',
+    loadChildren: () => import('./pages/login/login.module').then((m) => m.LoginPageModule),
+  },
   // An unknown address opens the app rather than a blank screen.
   { path: '**', redirectTo: 'menu' },
 ];

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { signIn } from '../../e2e/support/app.js';
+import { answerUpdateQuestion, signIn } from '../../e2e/support/app.js';
 import { answerMapTiles } from '../../e2e/support/tiles.js';
 import { stationSamples } from '../../server/src/measurements.js';
 import { stationProfile } from '../../server/src/routes/station-data.js';
@@ -98,8 +98,8 @@ export const stationsMapBench: BenchCase = {
         await atFullSpeed(async () => {
           await page.goto(server.url + '/login');
           await signIn(page, ACCOUNT.email, ACCOUNT.password);
-          await page.getByRole('button', { name: 'Oui' }).click();
-          await page.locator('ion-toast', { hasText: 'Station 1/1' }).waitFor();
+          await answerUpdateQuestion(page, 'Oui');
+          await page.locator('ion-toast', { hasText: 'Station 1/1' }).waitFor({ timeout: 120_000 });
           await copyStoredStation(page, first, others);
         });
 

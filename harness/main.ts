@@ -10,11 +10,12 @@ import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { IonicStorageModule } from '@ionic/storage-angular';
 
+import { alarmsProbes } from './alarms.probes';
 import { HarnessComponent } from './harness.component';
 import type { ProbeFactory, ProbeSet } from './probes';
 import { stationDataProbes } from './station-data.probes';
 
-const PROBE_FACTORIES: ProbeFactory[] = [stationDataProbes];
+const PROBE_FACTORIES: ProbeFactory[] = [stationDataProbes, alarmsProbes];
 
 bootstrapApplication(HarnessComponent, {
   providers: [

@@ -4,17 +4,17 @@
  * apart from the app (`ng build --configuration harness`) and never ships.
  */
 import { provideHttpClient, withFetch } from '@angular/common/http';
-import { importProvidersFrom, provideZoneChangeDetection } from '@angular/core';
+import { provideZoneChangeDetection } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { IonicStorageModule } from '@ionic/storage-angular';
 
 import { HarnessComponent } from './harness.component';
+import { keyValueStoreProbes } from './key-value-store.probes';
 import type { ProbeFactory, ProbeSet } from './probes';
 import { stationDataProbes } from './station-data.probes';
 
-const PROBE_FACTORIES: ProbeFactory[] = [stationDataProbes];
+const PROBE_FACTORIES: ProbeFactory[] = [stationDataProbes, keyValueStoreProbes];
 
 bootstrapApplication(HarnessComponent, {
   providers: [
@@ -22,7 +22,6 @@ bootstrapApplication(HarnessComponent, {
     provideIonicAngular({}),
     provideHttpClient(withFetch()),
     provideRouter([]),
-    importProvidersFrom(IonicStorageModule.forRoot()),
   ],
 })
   .then((app) => {

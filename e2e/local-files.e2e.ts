@@ -11,7 +11,9 @@ interface AppFolderRun {
   archives: string[] | null;
 }
 
-test("the app folder is made once under the data directory, and emptied of its files only", async ({ harness }) => {
+test('the app folder is made once under the data directory, and emptied of its files only', async ({
+  harness,
+}) => {
   const run = await harness.run<AppFolderRun>('appFolder');
 
   expect(run.appPath).toBe('/DATA/OV-Quarlet-tmp');

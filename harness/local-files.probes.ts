@@ -47,7 +47,13 @@ export function localFilesProbes(injector: Injector): ProbeSet {
         [APP_FOLDER + '/photo.jpg', 'not really a photo'],
         [APP_FOLDER + '/archives/old.txt', 'ancienne note'],
       ]) {
-        await Filesystem.writeFile({ path, data, directory: Directory.Data, encoding: Encoding.UTF8, recursive: true });
+        await Filesystem.writeFile({
+          path,
+          data,
+          directory: Directory.Data,
+          encoding: Encoding.UTF8,
+          recursive: true,
+        });
       }
       const read = await service.readFile('notes.txt');
       const filled = await listing(APP_FOLDER);

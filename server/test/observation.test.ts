@@ -34,17 +34,28 @@ describe('observation upload', () => {
   it('keeps the observation with the account of the token and answers its new id as plain text', async () => {
     const first = await send(OBSERVATION);
     const second = await send({ ...OBSERVATION, lnglat: [0, 0], picture: null });
-    expect([first.statusCode, first.headers['content-type']]).toEqual([200, 'text/plain; charset=utf-8']);
+    expect([first.statusCode, first.headers['content-type']]).toEqual([
+      200,
+      'text/plain; charset=utf-8',
+    ]);
     expect(first.body).toMatch(/^[0-9a-f-]{36}$/);
     expect(second.body).not.toBe(first.body);
     expect(server.state.observations.all()).toEqual([
       { id: first.body, spotter: 'jean.dupuis@exemple.fr', ...OBSERVATION },
-      { id: second.body, spotter: 'jean.dupuis@exemple.fr', ...OBSERVATION, lnglat: [0, 0], picture: null },
+      {
+        id: second.body,
+        spotter: 'jean.dupuis@exemple.fr',
+        ...OBSERVATION,
+        lnglat: [0, 0],
+        picture: null,
+      },
     ]);
   });
 
   it('refuses a wrong signature or token with 401 and a malformed observation with 400, keeping nothing', async () => {
-    expect((await send(OBSERVATION, token, (body) => body.replace('Mildiou', 'Oïdium'))).statusCode).toBe(401);
+    expect(
+      (await send(OBSERVATION, token, (body) => body.replace('Mildiou', 'Oïdium'))).statusCode,
+    ).toBe(401);
     expect((await send(OBSERVATION, 'made-up')).statusCode).toBe(401);
     server.state.revokeAllTokens();
     expect((await send(OBSERVATION)).statusCode).toBe(401);

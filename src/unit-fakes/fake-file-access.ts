@@ -37,16 +37,21 @@ export class FakeFileAccess implements FileAccess {
   deleteFile: FileAccess['deleteFile'] = async ({ path, directory }) => {
     this.calls.push({ operation: 'deleteFile', path, directory });
     const full = this.full(path, directory);
-    if (this.undeletable.has(full) || this.entries.get(full) === undefined) throw new Error('File does not exist.');
+    if (this.undeletable.has(full) || this.entries.get(full) === undefined)
+      throw new Error('File does not exist.');
     this.entries.delete(full);
   };
 
   readdir: FileAccess['readdir'] = async ({ path, directory }) => {
     this.calls.push({ operation: 'readdir', path, directory });
     const folder = this.full(path, directory);
-    if (this.listingFails || this.entries.get(folder) !== null) throw new Error('Folder does not exist.');
+    if (this.listingFails || this.entries.get(folder) !== null)
+      throw new Error('Folder does not exist.');
     const files: FileInfo[] = [...this.entries]
-      .filter(([entry]) => entry.startsWith(folder + '/') && !entry.slice(folder.length + 1).includes('/'))
+      .filter(
+        ([entry]) =>
+          entry.startsWith(folder + '/') && !entry.slice(folder.length + 1).includes('/'),
+      )
       .map(([entry, content]) => ({
         name: entry.slice(folder.length + 1),
         type: content === null ? 'directory' : 'file',
@@ -62,7 +67,13 @@ export class FakeFileAccess implements FileAccess {
     const full = this.full(path, directory);
     const content = this.entries.get(full);
     if (content === undefined) throw new Error('Entry does not exist.');
-    return { name: path, type: content === null ? 'directory' : 'file', size: 0, mtime: 0, uri: full };
+    return {
+      name: path,
+      type: content === null ? 'directory' : 'file',
+      size: 0,
+      mtime: 0,
+      uri: full,
+    };
   };
 
   mkdir: FileAccess['mkdir'] = async ({ path, directory }) => {
@@ -74,6 +85,8 @@ export class FakeFileAccess implements FileAccess {
 
   /** The operations called, in order, with their paths. */
   operations(...names: string[]): string[] {
-    return this.calls.filter((call) => names.includes(call.operation)).map((call) => call.operation + ' ' + call.path);
+    return this.calls
+      .filter((call) => names.includes(call.operation))
+      .map((call) => call.operation + ' ' + call.path);
   }
 }

@@ -7,7 +7,11 @@ import { bearerAccount, isText, sendText, signedMembers } from '../checks.js';
 const JPEG_DATA_URL = /^data:image\/jpeg;base64,[A-Za-z0-9+/]*={0,2}$/;
 
 function isPosition(value: unknown): value is [number, number] {
-  return Array.isArray(value) && value.length === 2 && value.every((n) => typeof n === 'number' && Number.isFinite(n));
+  return (
+    Array.isArray(value) &&
+    value.length === 2 &&
+    value.every((n) => typeof n === 'number' && Number.isFinite(n))
+  );
 }
 
 /** POST /quarlet/v1/observation: keeps one observation of the token's account, answering its new id. */

@@ -6,7 +6,11 @@ import { ToastController } from '@ionic/angular/toast-controller';
 
 import { flushPromises } from '../../../unit-fakes/flush-promises';
 import { InMemoryKeyValueStore } from '../../../unit-fakes/in-memory-key-value-store';
-import { FakeNavController, FakeToastController, PendingRequest } from '../../../unit-fakes/ionic-fakes';
+import {
+  FakeNavController,
+  FakeToastController,
+  PendingRequest,
+} from '../../../unit-fakes/ionic-fakes';
 import { Account } from '../../models/account';
 import { Observation } from '../../models/observation';
 import { ApiRestCommunicationService } from '../../services/api/api-rest-communication.service';
@@ -32,7 +36,8 @@ function said(toasts: FakeToastController): [string, number, string][] {
 
 class FakeCamera {
   readonly asked: ImageOptions[] = [];
-  next: () => Promise<Photo> = async () => ({ path: 'file:///data/cache/IMG_1.jpg', format: 'jpeg' }) as Photo;
+  next: () => Promise<Photo> = async () =>
+    ({ path: 'file:///data/cache/IMG_1.jpg', format: 'jpeg' }) as Photo;
   getPhoto = (options: ImageOptions) => {
     this.asked.push(options);
     return this.next();
@@ -95,7 +100,9 @@ describe('ObservationsPage', () => {
         email: 'jean@exemple.fr',
         apiJwt: 'jwt-jean',
         expertsTechnicians: EXPERTS,
-        networkExpertsTechnicians: [{ name: 'Réseau', mail: 'reseau@exemple.fr', tel: '0500000000' }],
+        networkExpertsTechnicians: [
+          { name: 'Réseau', mail: 'reseau@exemple.fr', tel: '0500000000' },
+        ],
       }),
     );
   });
@@ -132,7 +139,10 @@ describe('ObservationsPage', () => {
   }
 
   async function storeList(...titles: string[]): Promise<void> {
-    await store.set(KEY, titles.map((title) => ({ ...new Observation('', 'jean@exemple.fr', [], title) })));
+    await store.set(
+      KEY,
+      titles.map((title) => ({ ...new Observation('', 'jean@exemple.fr', [], title) })),
+    );
   }
 
   function storedIds(): string[] {
@@ -154,7 +164,12 @@ describe('ObservationsPage', () => {
       const page = await open();
       expect(page.observationsList!.map((one) => one.title)).toEqual(['Grêle', 'Mildiou']);
       expect(page.observationsList![0]).toBeInstanceOf(Observation);
-      expect([page.spinnerDisplay, page.currentPage, page.displayChat, toasts.shown]).toEqual([false, 0, -1, []]);
+      expect([page.spinnerDisplay, page.currentPage, page.displayChat, toasts.shown]).toEqual([
+        false,
+        0,
+        -1,
+        [],
+      ]);
       expect(page.connectedAccount?.email).toBe('jean@exemple.fr');
     });
 
@@ -168,17 +183,32 @@ describe('ObservationsPage', () => {
       await store.remove('connectedAccount');
       const page = await open();
       expect(said(toasts)).toEqual([
-        ['Impossible de récupérer vos informations, veuillez revenir sur cette page ultérieurement.', 7, 'middle'],
+        [
+          'Impossible de récupérer vos informations, veuillez revenir sur cette page ultérieurement.',
+          7,
+          'middle',
+        ],
       ]);
-      expect([page.observationsList, page.connectedAccount, page.spinnerDisplay]).toEqual([undefined, null, false]);
-      expect(console.error).toHaveBeenCalledWith('Error retrieving observations list --> ', expect.any(Error));
+      expect([page.observationsList, page.connectedAccount, page.spinnerDisplay]).toEqual([
+        undefined,
+        null,
+        false,
+      ]);
+      expect(console.error).toHaveBeenCalledWith(
+        'Error retrieving observations list --> ',
+        expect.any(Error),
+      );
     });
 
     it('with the list unreadable: the message, and "Valider" on step 3 adds and stores nothing', async () => {
       await store.set(KEY, { not: 'a list' });
       const page = await open();
       expect(said(toasts)).toEqual([
-        ['Impossible de récupérer vos informations, veuillez revenir sur cette page ultérieurement.', 7, 'middle'],
+        [
+          'Impossible de récupérer vos informations, veuillez revenir sur cette page ultérieurement.',
+          7,
+          'middle',
+        ],
       ]);
       expect(page.connectedAccount).not.toBeNull();
 
@@ -200,7 +230,10 @@ describe('ObservationsPage', () => {
       page.validateNewMessage();
       await flushPromises();
 
-      expect(page.observationsList![1].exchanges).toEqual([['Jean Dupuis', 'Premières taches'], ['Jean Dupuis', '']]);
+      expect(page.observationsList![1].exchanges).toEqual([
+        ['Jean Dupuis', 'Premières taches'],
+        ['Jean Dupuis', ''],
+      ]);
       expect((store.data.get(KEY) as Observation[])[1].exchanges).toEqual([
         ['Jean Dupuis', 'Premières taches'],
         ['Jean Dupuis', ''],
@@ -259,7 +292,9 @@ describe('ObservationsPage', () => {
     it('sends the observation with the token, and keeps the answer as its id without a message', async () => {
       (await upload(1)).answer('obs-42');
       await flushPromises();
-      expect(sent.map((one) => [one.jwt, one.observation.title])).toEqual([['jwt-jean', 'Mildiou']]);
+      expect(sent.map((one) => [one.jwt, one.observation.title])).toEqual([
+        ['jwt-jean', 'Mildiou'],
+      ]);
       expect(page.observationsList![1].id).toBe('obs-42');
       expect(storedIds()).toEqual(['', 'obs-42']);
       expect([page.spinnerDisplay, toasts.shown]).toEqual([false, []]);
@@ -295,16 +330,31 @@ describe('ObservationsPage', () => {
         500,
         "Nous ne pouvons pas envoyer l'observation sur le serveur pour le moment, merci de réessayer ultérieurement",
       ],
-      [0, "Nous ne pouvons pas envoyer l'observation sur le serveur, vérifiez votre connexion à Internet"],
-      [undefined, "Nous ne pouvons pas envoyer l'observation sur le serveur, vérifiez votre connexion à Internet"],
-    ])('answers a failure of status %s with its 7 s message, and nothing after', async (status, message) => {
-      (await upload()).fail(status === undefined ? { error: new Error('offline') } : { status, error: '' });
-      await flushPromises();
-      vi.advanceTimersByTime(30_000);
-      await flushPromises();
-      expect(said(toasts)).toEqual([[message, 7, 'middle']]);
-      expect([page.spinnerDisplay, page.observationsList![0].id, nav.roots]).toEqual([false, '', []]);
-    });
+      [
+        0,
+        "Nous ne pouvons pas envoyer l'observation sur le serveur, vérifiez votre connexion à Internet",
+      ],
+      [
+        undefined,
+        "Nous ne pouvons pas envoyer l'observation sur le serveur, vérifiez votre connexion à Internet",
+      ],
+    ])(
+      'answers a failure of status %s with its 7 s message, and nothing after',
+      async (status, message) => {
+        (await upload()).fail(
+          status === undefined ? { error: new Error('offline') } : { status, error: '' },
+        );
+        await flushPromises();
+        vi.advanceTimersByTime(30_000);
+        await flushPromises();
+        expect(said(toasts)).toEqual([[message, 7, 'middle']]);
+        expect([page.spinnerDisplay, page.observationsList![0].id, nav.roots]).toEqual([
+          false,
+          '',
+          [],
+        ]);
+      },
+    );
 
     it('after 401: "Veuillez vous reconnecter" for 3 s, "/login", and no time-out message after', async () => {
       (await upload()).fail({ status: 401, error: 'Unauthorized' });
@@ -327,7 +377,11 @@ describe('ObservationsPage', () => {
       await flushPromises();
       expect(request.cancellations).toBe(1);
       expect(said(toasts)).toEqual([
-        ['Délai de communication avec le serveur dépassé, vérifiez votre connexion à Internet', 5, 'middle'],
+        [
+          'Délai de communication avec le serveur dépassé, vérifiez votre connexion à Internet',
+          5,
+          'middle',
+        ],
       ]);
       expect(console.log).toHaveBeenCalledWith('TIMEOUT');
       expect(page.spinnerDisplay).toBe(false);
@@ -385,7 +439,11 @@ describe('ObservationsPage', () => {
       toStep3(page);
       page.newObservation!.setTitle('Nouvelle');
       await page.saveObservationLocally();
-      expect(page.observationsList!.map((one) => one.title)).toEqual(['Nouvelle', 'Grêle', 'Mildiou']);
+      expect(page.observationsList!.map((one) => one.title)).toEqual([
+        'Nouvelle',
+        'Grêle',
+        'Mildiou',
+      ]);
 
       request.answer('obs-7');
       await flushPromises();
@@ -501,7 +559,9 @@ describe('ObservationsPage', () => {
       vi.advanceTimersByTime(3 * 60_000);
       await page.saveObservationLocally();
       expect(page.currentPage).toBe(0);
-      expect((store.data.get(KEY) as Observation[]).map((one) => one.date)).toEqual(['Le 05/03/2024 à 09h07']);
+      expect((store.data.get(KEY) as Observation[]).map((one) => one.date)).toEqual([
+        'Le 05/03/2024 à 09h07',
+      ]);
       expect(page.observationsList).toHaveLength(1);
     });
 
@@ -510,12 +570,16 @@ describe('ObservationsPage', () => {
       toStep3(page);
       await page.getPicture();
       expect(camera.asked).toEqual([{ quality: 50, resultType: 'uri', webUseInput: true }]);
-      expect(files.calls).toEqual(['read file:///data/cache/IMG_1.jpg', 'delete file:///data/cache | IMG_1.jpg']);
+      expect(files.calls).toEqual([
+        'read file:///data/cache/IMG_1.jpg',
+        'delete file:///data/cache | IMG_1.jpg',
+      ]);
       expect(page.newObservation!.picture).toBe('data:image/jpeg;base64,' + btoa('JPEG'));
       expect(page.spinnerDisplay).toBe(false);
 
       // In a browser the photo has no file, only an address of its bytes.
-      camera.next = async () => ({ webPath: 'blob:http://127.0.0.1:8100/5e2c', format: 'jpeg' }) as Photo;
+      camera.next = async () =>
+        ({ webPath: 'blob:http://127.0.0.1:8100/5e2c', format: 'jpeg' }) as Photo;
       await page.getPicture();
       expect(files.calls.slice(2)).toEqual([
         'read blob:http://127.0.0.1:8100/5e2c',
@@ -529,8 +593,16 @@ describe('ObservationsPage', () => {
       camera.next = async () => Promise.reject(new Error('User cancelled photos app'));
       await page.getPicture();
       await flushPromises();
-      expect([toasts.shown, files.calls, page.spinnerDisplay, page.newObservation!.picture]).toEqual([[], [], false, null]);
-      expect(console.log).toHaveBeenCalledWith('Erreur lors de la prise de la photo --> ', expect.any(Error));
+      expect([
+        toasts.shown,
+        files.calls,
+        page.spinnerDisplay,
+        page.newObservation!.picture,
+      ]).toEqual([[], [], false, null]);
+      expect(console.log).toHaveBeenCalledWith(
+        'Erreur lors de la prise de la photo --> ',
+        expect.any(Error),
+      );
 
       camera.next = async () => ({ path: 'file:///data/cache/IMG_2.jpg', format: 'jpeg' }) as Photo;
       files.readFails = true;
@@ -551,14 +623,22 @@ describe('ObservationsPage', () => {
       expect(geolocation.asked).toEqual([{ timeout: 5000, maximumAge: 0 }]);
       expect([page.newObservation!.lnglat, page.spinnerDisplay]).toEqual([[-0.58, 44.84], false]);
 
-      geolocation.next = async () => Promise.reject({ code: 1, message: 'User denied Geolocation' });
+      geolocation.next = async () =>
+        Promise.reject({ code: 1, message: 'User denied Geolocation' });
       await page.getGeolocation();
       await flushPromises();
       expect([page.newObservation!.lnglat, page.spinnerDisplay]).toEqual([[0, 0], false]);
       expect(said(toasts)).toEqual([
-        ["Impossible de vous géolocaliser, vérifiez que la localisation de l'appareil est bien active", 5, 'middle'],
+        [
+          "Impossible de vous géolocaliser, vérifiez que la localisation de l'appareil est bien active",
+          5,
+          'middle',
+        ],
       ]);
-      expect(console.error).toHaveBeenCalledWith('Erreur lors de la géolocalisation --> ', expect.anything());
+      expect(console.error).toHaveBeenCalledWith(
+        'Erreur lors de la géolocalisation --> ',
+        expect.anything(),
+      );
     });
   });
 });

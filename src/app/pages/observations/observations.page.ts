@@ -29,8 +29,7 @@ export type ObservationTypeKey = Exclude<keyof typeof OBSERVATIONS_TYPES, 'NOT_C
 
 const OPENING_FAILED =
   'Impossible de récupérer vos informations, veuillez revenir sur cette page ultérieurement.';
-const CLOUD_REFRESH =
-  'Actualisation des observations qui vous sont associées, merci de patienter';
+const CLOUD_REFRESH = 'Actualisation des observations qui vous sont associées, merci de patienter';
 const UPLOAD_TIMED_OUT =
   'Délai de communication avec le serveur dépassé, vérifiez votre connexion à Internet';
 const UPLOAD_REFUSED_TOKEN = 'Veuillez vous reconnecter';

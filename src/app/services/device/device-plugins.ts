@@ -37,8 +37,10 @@ export const APP_CONTROL = new InjectionToken<Pick<AppPlugin, 'exitApp'>>('AppCo
  */
 const LAZY_FILE_ACCESS: FileAccess = {
   getUri: (options) => import('@capacitor/filesystem').then((m) => m.Filesystem.getUri(options)),
-  readFile: (options) => import('@capacitor/filesystem').then((m) => m.Filesystem.readFile(options)),
-  deleteFile: (options) => import('@capacitor/filesystem').then((m) => m.Filesystem.deleteFile(options)),
+  readFile: (options) =>
+    import('@capacitor/filesystem').then((m) => m.Filesystem.readFile(options)),
+  deleteFile: (options) =>
+    import('@capacitor/filesystem').then((m) => m.Filesystem.deleteFile(options)),
   readdir: (options) => import('@capacitor/filesystem').then((m) => m.Filesystem.readdir(options)),
   stat: (options) => import('@capacitor/filesystem').then((m) => m.Filesystem.stat(options)),
   mkdir: (options) => import('@capacitor/filesystem').then((m) => m.Filesystem.mkdir(options)),

@@ -37,14 +37,20 @@ describe('LocalFilesService', () => {
 
   it.each([
     ['/DATA', '/DATA/OV-Quarlet-tmp'],
-    ['file:///data/user/0/fr.quarlet/files/', 'file:///data/user/0/fr.quarlet/files/OV-Quarlet-tmp'],
-  ])('has no app folder before the platform is ready, then the folder under %s', async (directory, path) => {
-    const service = create(directory);
-    await flushPromises();
-    expect(service.getLocalAppPath()).toBeNull();
-    await ready(service);
-    expect(service.getLocalAppPath()).toBe(path);
-  });
+    [
+      'file:///data/user/0/fr.quarlet/files/',
+      'file:///data/user/0/fr.quarlet/files/OV-Quarlet-tmp',
+    ],
+  ])(
+    'has no app folder before the platform is ready, then the folder under %s',
+    async (directory, path) => {
+      const service = create(directory);
+      await flushPromises();
+      expect(service.getLocalAppPath()).toBeNull();
+      await ready(service);
+      expect(service.getLocalAppPath()).toBe(path);
+    },
+  );
 
   it('reads a file of the app folder as text, and nothing outside it', async () => {
     const service = await ready(create());
@@ -69,7 +75,9 @@ describe('LocalFilesService', () => {
 
     const other = await ready(create());
     files.entries.set('/DATA/OV-Quarlet-tmp', 'a file of that name');
-    await expect(other.createAppFolderIfNotExists()).rejects.toThrow('Current directory does already exist.');
+    await expect(other.createAppFolderIfNotExists()).rejects.toThrow(
+      'Current directory does already exist.',
+    );
     expect(files.entries.get('/DATA/OV-Quarlet-tmp')).toBe('a file of that name');
   });
 
@@ -99,13 +107,19 @@ describe('LocalFilesService', () => {
     expect(console.log).toHaveBeenCalledWith(
       expect.stringMatching(/^files to delete in \/DATA\/OV-Quarlet-tmp: \[\{"name":"a\.jpg"/),
     );
-    expect(console.error).toHaveBeenCalledWith('Error : Unable to delete a file --> ', expect.any(Error));
+    expect(console.error).toHaveBeenCalledWith(
+      'Error : Unable to delete a file --> ',
+      expect.any(Error),
+    );
   });
 
   it('logs a folder it cannot list and completes', async () => {
     const service = await ready(create());
     await expect(service.deleteAllLocalAppFiles()).resolves.toBeUndefined();
-    expect(console.error).toHaveBeenCalledWith('Error : Unable to retrieve local filenames --> ', expect.any(Error));
+    expect(console.error).toHaveBeenCalledWith(
+      'Error : Unable to retrieve local filenames --> ',
+      expect.any(Error),
+    );
     expect(files.operations('deleteFile')).toEqual([]);
   });
 
@@ -115,7 +129,11 @@ describe('LocalFilesService', () => {
     files.entries.set(uri, btoa('PNG, not a JPEG'));
 
     const block = await service.convertFileToBlob(uri);
-    expect([block.name, block.type, await block.text()]).toEqual(['sample.jpg', 'image/jpeg', 'PNG, not a JPEG']);
+    expect([block.name, block.type, await block.text()]).toEqual([
+      'sample.jpg',
+      'image/jpeg',
+      'PNG, not a JPEG',
+    ]);
 
     expect(service.deleteFile('file:///data/user/0/fr.quarlet/cache', 'IMG_1.png')).toBeUndefined();
     await flushPromises();
@@ -124,7 +142,10 @@ describe('LocalFilesService', () => {
 
     service.deleteFile('file:///data/user/0/fr.quarlet/cache', 'IMG_1.png');
     await flushPromises();
-    expect(console.error).toHaveBeenCalledWith('Error : Unable to delete a file --> ', expect.any(Error));
+    expect(console.error).toHaveBeenCalledWith(
+      'Error : Unable to delete a file --> ',
+      expect.any(Error),
+    );
   });
 
   it("reads a browser photo's blob address with fetch, and releases the address to delete it", async () => {
@@ -151,7 +172,9 @@ describe('LocalFilesService', () => {
 
   it('fails a photo that cannot be read, with its log line', async () => {
     const service = await ready(create());
-    await expect(service.convertFileToBlob('file:///gone.jpg')).rejects.toThrow('File does not exist.');
+    await expect(service.convertFileToBlob('file:///gone.jpg')).rejects.toThrow(
+      'File does not exist.',
+    );
     expect(console.error).toHaveBeenCalledWith('Failed file read: File does not exist.');
   });
 });

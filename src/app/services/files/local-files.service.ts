@@ -33,7 +33,9 @@ export class LocalFilesService {
       .ready()
       .then(() => this.files.getUri({ directory: Directory.Data, path: '' }))
       .then(({ uri }) => (this.appFolderPath = pathUnder(uri, APP_FOLDER)))
-      .catch((error: unknown) => console.error('Error : Unable to find the data directory --> ', error));
+      .catch((error: unknown) =>
+        console.error('Error : Unable to find the data directory --> ', error),
+      );
   }
 
   /** The app folder's full path, or null before the platform is ready. */

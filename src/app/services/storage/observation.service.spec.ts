@@ -9,8 +9,15 @@ const PHOTO = 'data:image/jpeg;base64,/9j/4AAQSkZJRg==';
 
 function observation(): Observation {
   return new Observation(
-    '', 'jean@exemple.fr', ['p.lagarde@exemple.fr', 'h.marchand@exemple.fr'], 'Mildiou "précoce"',
-    'Le 05/03/2024 à 09h07', PHOTO, [-0.58, 44.84], 'Taches sur feuilles', [['Jean', 'Premières taches']],
+    '',
+    'jean@exemple.fr',
+    ['p.lagarde@exemple.fr', 'h.marchand@exemple.fr'],
+    'Mildiou "précoce"',
+    'Le 05/03/2024 à 09h07',
+    PHOTO,
+    [-0.58, 44.84],
+    'Taches sur feuilles',
+    [['Jean', 'Premières taches']],
   );
 }
 
@@ -20,7 +27,9 @@ describe('ObservationService', () => {
 
   beforeEach(() => {
     store = new InMemoryKeyValueStore();
-    TestBed.configureTestingModule({ providers: [{ provide: KeyValueStoreService, useValue: store }] });
+    TestBed.configureTestingModule({
+      providers: [{ provide: KeyValueStoreService, useValue: store }],
+    });
     service = TestBed.inject(ObservationService);
   });
 
@@ -30,7 +39,9 @@ describe('ObservationService', () => {
     expect(JSON.stringify(store.data.get('jean@exemple.fr_observations'))).toBe(
       '[{"id":"","spotter":"jean@exemple.fr","experts":["p.lagarde@exemple.fr","h.marchand@exemple.fr"],' +
         '"title":"Mildiou \\"précoce\\"","date":"Le 05/03/2024 à 09h07","lnglat":[-0.58,44.84],' +
-        '"picture":"' + PHOTO + '","description":"Taches sur feuilles","exchanges":[["Jean","Premières taches"]]},' +
+        '"picture":"' +
+        PHOTO +
+        '","description":"Taches sur feuilles","exchanges":[["Jean","Premières taches"]]},' +
         '{"id":"","spotter":"","experts":[],"title":"votre titre ici","date":"","lnglat":[0,0],' +
         '"picture":null,"description":"votre remarque ici","exchanges":[]}]',
     );
@@ -41,7 +52,10 @@ describe('ObservationService', () => {
     expect({ ...second }).toEqual({ ...new Observation() });
     first.setId('42');
     first.addExchange(['Pierre', 'Traitez']);
-    expect(first.exchanges).toEqual([['Jean', 'Premières taches'], ['Pierre', 'Traitez']]);
+    expect(first.exchanges).toEqual([
+      ['Jean', 'Premières taches'],
+      ['Pierre', 'Traitez'],
+    ]);
   });
 
   it('gives null for an address never written, and [] once [] was written', async () => {
@@ -60,7 +74,9 @@ describe('ObservationService', () => {
       'claire@exemple.fr_observations',
       'jean@exemple.fr_observations',
     ]);
-    expect((await service.getObservationsFromUser('jean@exemple.fr'))![0].title).toBe('Mildiou "précoce"');
+    expect((await service.getObservationsFromUser('jean@exemple.fr'))![0].title).toBe(
+      'Mildiou "précoce"',
+    );
     await expect(service.getObservationsFromUser('Jean@exemple.fr')).resolves.toEqual([]);
   });
 
@@ -73,12 +89,16 @@ describe('ObservationService', () => {
     store.data.set('jean@exemple.fr_observations', value);
     await expect(service.getObservationsFromUser('jean@exemple.fr')).rejects.toThrow();
     store.failOn('set');
-    await expect(service.updateObservationsList('jean@exemple.fr', [])).rejects.toThrow('store set failed');
+    await expect(service.updateObservationsList('jean@exemple.fr', [])).rejects.toThrow(
+      'store set failed',
+    );
     expect(store.data.get('jean@exemple.fr_observations')).toEqual(value);
   });
 
   it('reads a record lacking members with the defaults', async () => {
-    store.data.set('jean@exemple.fr_observations', [{ id: '7', title: 'Grêle', picture: null, exchanges: null }]);
+    store.data.set('jean@exemple.fr_observations', [
+      { id: '7', title: 'Grêle', picture: null, exchanges: null },
+    ]);
     const [read] = (await service.getObservationsFromUser('jean@exemple.fr'))!;
     expect({ ...read }).toEqual({ ...new Observation('7', '', [], 'Grêle') });
   });

@@ -13,9 +13,9 @@ export const STORE_OBJECT_STORE_NAME = '_ionickv';
  * The device's key-value store (IndexedDB), opened at first use and shared.
  * Values are plain records and lists; a key that holds nothing reads as null.
  *
- * Values are kept as JSON text: a station's week of series is thousands of small records,
- * which the browser reads back as one text and parses much faster than it rebuilds them
- * one by one from its own record format.
+ * Values are kept as JSON text: a list of thousands of small records reads back as one text,
+ * which the browser parses much faster than it rebuilds them one by one from its own record
+ * format. A value made of typed arrays is better kept in that format (`setRecord`).
  */
 @Injectable({ providedIn: 'root' })
 export class KeyValueStoreService {

@@ -1,11 +1,11 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { NavController } from '@ionic/angular/nav-controller';
 import { Subscription, filter } from 'rxjs';
 
 import type { Account } from '../../models/account';
 import { EventsService } from '../../services/events/events.service';
+import { AppNavigationService } from '../../services/navigation/app-navigation.service';
 import { AccountService } from '../../services/storage/account.service';
 import { SelectedNodesService } from '../../services/storage/selected-nodes.service';
 import { stationNameOfChartsSegment } from '../../utils/chart-path';
@@ -23,7 +23,7 @@ export const DATA_UPDATE_QUESTION =
 })
 export class MenuPage implements OnInit, OnDestroy {
   private readonly router = inject(Router);
-  private readonly navController = inject(NavController);
+  private readonly navigation = inject(AppNavigationService);
   private readonly alertController = inject(AlertController);
   private readonly accountService = inject(AccountService);
   private readonly selectedNodesService = inject(SelectedNodesService);
@@ -75,7 +75,7 @@ export class MenuPage implements OnInit, OnDestroy {
       return;
     }
     if (!account) {
-      await this.navController.navigateRoot('/login');
+      await this.navigation.navigateRoot('/login');
       return;
     }
     this.account = account;
@@ -155,21 +155,21 @@ export class MenuPage implements OnInit, OnDestroy {
         this.colorizeChildren = stationNameOfChartsSegment(segments[3]) ?? '';
       }
     } else if (path === 'previous') {
-      this.navController.back();
+      this.navigation.back();
       return;
     }
 
     const query = path.indexOf('?');
     if (query >= 0) {
-      void this.navController.navigateForward('/menu/precipitation', { state: navigationState(path.slice(query + 1)) });
+      void this.navigation.navigateForward('/menu/precipitation', { state: navigationState(path.slice(query + 1)) });
     } else {
-      void this.navController.navigateRoot(path);
+      void this.navigation.navigateRoot(path);
     }
   }
 
   openPage(entry: MenuEntry): void {
     this.clearHighlight();
-    void this.navController.navigateRoot(entry.url ?? '');
+    void this.navigation.navigateRoot(entry.url ?? '');
   }
 
   toggleGroup(entry: MenuEntry): void {
@@ -179,7 +179,7 @@ export class MenuPage implements OnInit, OnDestroy {
   openStation(group: MenuEntry, station: StationMenuEntry): void {
     this.colorize = group.title;
     this.colorizeChildren = station.title;
-    void this.navController.navigateRoot(station.url);
+    void this.navigation.navigateRoot(station.url);
   }
 
   /** The router's marking of the entry whose path is the current page's. */

@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { ToastController } from '@ionic/angular/toast-controller';
 
@@ -23,6 +22,7 @@ import {
   PrecipitationPage,
   WEATHER_MAP_TIMEOUT_MS,
 } from './precipitation.page';
+import { AppNavigationService } from '../../services/navigation/app-navigation.service';
 
 const KEY = 'weather_maps_radar_precipitation_';
 const PNG = 'iVBORw0KGgo=';
@@ -84,7 +84,7 @@ describe('PrecipitationPage', () => {
       providers: [
         { provide: KeyValueStoreService, useValue: store },
         { provide: Platform, useValue: new FakePlatform(platformNames) },
-        { provide: NavController, useValue: nav },
+        { provide: AppNavigationService, useValue: nav },
         { provide: ToastController, useValue: toasts },
         {
           provide: Router,

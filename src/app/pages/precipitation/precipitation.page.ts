@@ -1,6 +1,5 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { ToastController } from '@ionic/angular/toast-controller';
 import type { Subscription } from 'rxjs';
@@ -8,6 +7,7 @@ import type { Subscription } from 'rxjs';
 import type { ApiError } from '../../services/api/api-answers';
 import { ApiRestCommunicationService } from '../../services/api/api-rest-communication.service';
 import { EventsService } from '../../services/events/events.service';
+import { AppNavigationService } from '../../services/navigation/app-navigation.service';
 import { AccountService } from '../../services/storage/account.service';
 import {
   type StoredWeatherMap,
@@ -99,7 +99,7 @@ function twoDaysBefore(date: Date): Date {
 export class PrecipitationPage implements OnInit, OnDestroy {
   private readonly router = inject(Router);
   private readonly platform = inject(Platform);
-  private readonly navController = inject(NavController);
+  private readonly navigation = inject(AppNavigationService);
   private readonly toastController = inject(ToastController);
   private readonly eventsService = inject(EventsService);
   private readonly accountService = inject(AccountService);
@@ -257,7 +257,7 @@ export class PrecipitationPage implements OnInit, OnDestroy {
 
   /** To the sign-in page as the new root; the stored account stays. */
   disconnectUser(): void {
-    void this.navController.navigateRoot('/login');
+    void this.navigation.navigateRoot('/login');
   }
 
   /** The frame keys left once those older than the threshold are deleted, oldest first. */

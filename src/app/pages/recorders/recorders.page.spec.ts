@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 
 import { flushPromises } from '../../../unit-fakes/flush-promises';
@@ -21,6 +20,7 @@ import {
 } from './recorders.page';
 import { STATIONS_MAP_FACTORY } from './stations-map-factory.token';
 import type { MapPosition, MarkerIconKind, StationInfo, StationMarker, StationsMap, StationsMapFactory } from './stations-map-view';
+import { AppNavigationService } from '../../services/navigation/app-navigation.service';
 
 const FERME: AccountNode = { station_id: '1:9', name: 'Ferme', lnglat: [44.0, 0.0] };
 const COTEAUX: AccountNode = { station_id: '3:3', name: 'Coteaux', lnglat: [46.0, 1.0] };
@@ -145,7 +145,7 @@ describe('RecordersPage', () => {
       providers: [
         { provide: KeyValueStoreService, useValue: store },
         { provide: ToastController, useValue: toasts },
-        { provide: NavController, useValue: nav },
+        { provide: AppNavigationService, useValue: nav },
         { provide: STATIONS_MAP_FACTORY, useValue: maps },
         { provide: ApiRestCommunicationService, useValue: { sendSelectedNodes } },
         { provide: StationDataDownloadService, useValue: downloads },

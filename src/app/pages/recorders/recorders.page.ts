@@ -1,5 +1,4 @@
 import { Component, ElementRef, OnDestroy, OnInit, ViewChild, ViewEncapsulation, inject } from '@angular/core';
-import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { Subscription } from 'rxjs';
 
@@ -8,6 +7,7 @@ import type { ApiError } from '../../services/api/api-answers';
 import { ApiRestCommunicationService } from '../../services/api/api-rest-communication.service';
 import { StationDataDownloadService } from '../../services/api/station-data-download.service';
 import { EventsService } from '../../services/events/events.service';
+import { AppNavigationService } from '../../services/navigation/app-navigation.service';
 import { AccountService } from '../../services/storage/account.service';
 import { DataService } from '../../services/storage/data.service';
 import { SelectedNodesService } from '../../services/storage/selected-nodes.service';
@@ -77,7 +77,7 @@ export class RecordersPage implements OnInit, OnDestroy {
   private readonly downloads = inject(StationDataDownloadService);
   private readonly eventsService = inject(EventsService);
   private readonly toastController = inject(ToastController);
-  private readonly navController = inject(NavController);
+  private readonly navigation = inject(AppNavigationService);
   private readonly mapFactory = inject(STATIONS_MAP_FACTORY);
 
   @ViewChild('mapArea', { static: true }) mapArea!: ElementRef<HTMLElement>;
@@ -330,7 +330,7 @@ export class RecordersPage implements OnInit, OnDestroy {
   }
 
   async disconnectUser(): Promise<void> {
-    await this.navController.navigateRoot('/login');
+    await this.navigation.navigateRoot('/login');
   }
 
   openChartsPage(): void {

@@ -1,5 +1,5 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
-import { NavigationEnd, Router } from '@angular/router';
+import { type NavigationBehaviorOptions, NavigationEnd, Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { Subscription, filter } from 'rxjs';
 
@@ -13,6 +13,12 @@ import { CHARTS_GROUP_TITLE, type MenuEntry, type StationMenuEntry, buildMenuEnt
 
 export const DATA_UPDATE_QUESTION =
   'Souhaitez-vous mettre à jour les données des stations que vous avez sélectionnées?';
+
+/**
+ * The router ignores a navigation to the address already shown: an entry asks for it all the
+ * same, so that the page shown there can start again (the radar leaves its 48-hour mode).
+ */
+const OPEN_AGAIN: NavigationBehaviorOptions = { onSameUrlNavigation: 'reload' };
 
 /** The frame of the signed-in app: the side menu, and the pages under "/menu" beside it. */
 @Component({
@@ -167,9 +173,10 @@ export class MenuPage implements OnInit, OnDestroy {
     }
   }
 
+  /** An entry opens its page as from any other page, also when its address is the one shown. */
   openPage(entry: MenuEntry): void {
     this.clearHighlight();
-    void this.navigation.navigateRoot(entry.url ?? '');
+    void this.navigation.navigateRoot(entry.url ?? '', OPEN_AGAIN);
   }
 
   toggleGroup(entry: MenuEntry): void {
@@ -179,7 +186,7 @@ export class MenuPage implements OnInit, OnDestroy {
   openStation(group: MenuEntry, station: StationMenuEntry): void {
     this.colorize = group.title;
     this.colorizeChildren = station.title;
-    void this.navigation.navigateRoot(station.url);
+    void this.navigation.navigateRoot(station.url, OPEN_AGAIN);
   }
 
   /** The router's marking of the entry whose path is the current page's. */

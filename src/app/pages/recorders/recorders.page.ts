@@ -153,6 +153,9 @@ export class RecordersPage implements OnInit, OnDestroy {
 
   async retrieveSelectedNodesAndLoadMap(): Promise<void> {
     await this.getSelectedNodes();
+    if (this.destroyed) {
+      return;
+    }
     await this.initializeMapAndItsContent();
   }
 
@@ -160,6 +163,10 @@ export class RecordersPage implements OnInit, OnDestroy {
     const email = this.connectedAccount?.email ?? '';
     try {
       const stored = await this.selectedNodesService.getSelectedNodes(email);
+      // A page left meanwhile asks nothing: its message would show on another page.
+      if (this.destroyed) {
+        return;
+      }
       if (stored === null) {
         this.toast('Veuillez sélectionner vos stations', 3);
         this.selectedNodes = [];
@@ -181,6 +188,7 @@ export class RecordersPage implements OnInit, OnDestroy {
       this.clickedStation = '';
 
       const nodes = await this.accountService.getNodesObjectsList();
+      if (overtaken()) return;
       for (const node of nodes) {
         if (node && typeof node.station_id === 'string' && node.station_id !== '') {
           lastData.set(node.station_id, await this.dataService.getLastNodeData(node.station_id));
@@ -212,6 +220,10 @@ export class RecordersPage implements OnInit, OnDestroy {
   }
 
   loadMap(centre: MapPosition): void {
+    // A page left builds nothing: no one would remove the map, its listeners or its tiles.
+    if (this.destroyed) {
+      return;
+    }
     this.map?.remove();
     this.map = this.mapFactory.createMap(this.mapArea.nativeElement, centre, this.markers);
   }

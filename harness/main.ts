@@ -7,14 +7,21 @@ import { provideHttpClient, withFetch } from '@angular/common/http';
 import { importProvidersFrom, provideZoneChangeDetection } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { provideRouter } from '@angular/router';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { IonicStorageModule } from '@ionic/storage-angular';
+
+import { CreateContributorGuestPageModule } from '../src/app/modals/create-contributor-guest/create-contributor-guest.module';
+import { CreateCultureJobPageModule } from '../src/app/modals/create-culture-job/create-culture-job.module';
+import { CreateExpertTechnicianPageModule } from '../src/app/modals/create-expert-technician/create-expert-technician.module';
+import { ListSelectionPageModule } from '../src/app/modals/list-selection/list-selection.module';
+import { accountProbes } from './account.probes';
 
 import { HarnessComponent } from './harness.component';
 import type { ProbeFactory, ProbeSet } from './probes';
 import { stationDataProbes } from './station-data.probes';
 
-const PROBE_FACTORIES: ProbeFactory[] = [stationDataProbes];
+const PROBE_FACTORIES: ProbeFactory[] = [stationDataProbes, accountProbes];
 
 bootstrapApplication(HarnessComponent, {
   providers: [
@@ -23,6 +30,14 @@ bootstrapApplication(HarnessComponent, {
     provideHttpClient(withFetch()),
     provideRouter([]),
     importProvidersFrom(IonicStorageModule.forRoot()),
+    // The dialogs, shown as modal dialogs over the harness page.
+    importProvidersFrom(
+      ListSelectionPageModule,
+      CreateCultureJobPageModule,
+      CreateContributorGuestPageModule,
+      CreateExpertTechnicianPageModule,
+    ),
+    ModalController,
   ],
 })
   .then((app) => {

@@ -3,6 +3,7 @@ import { existsSync } from 'node:fs';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
+import { registerAccountLists } from './routes/account-lists.js';
 import { registerAuthentication } from './routes/authentication.js';
 import { registerSelectedNodes } from './routes/selected-nodes.js';
 import { registerStationData } from './routes/station-data.js';
@@ -58,6 +59,7 @@ export async function buildDemoServer(settings: DemoServerSettings): Promise<Dem
   registerUserAccount(app, context);
   registerStationData(app, context);
   registerSelectedNodes(app, context);
+  registerAccountLists(app, context);
   registerWeatherMap(app, context);
 
   const appDir = settings.appDir;

@@ -5,6 +5,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 
 import { registerAccountLists } from './routes/account-lists.js';
 import { registerAuthentication } from './routes/authentication.js';
+import { registerObservation } from './routes/observation.js';
 import { registerSelectedNodes } from './routes/selected-nodes.js';
 import { registerStationData } from './routes/station-data.js';
 import { registerUserAccount } from './routes/user-account.js';
@@ -61,6 +62,7 @@ export async function buildDemoServer(settings: DemoServerSettings): Promise<Dem
   registerSelectedNodes(app, context);
   registerAccountLists(app, context);
   registerWeatherMap(app, context);
+  registerObservation(app, context);
 
   const appDir = settings.appDir;
   const indexFile = appDir ? appDir.replace(/\/?$/, '/') + 'index.html' : null;

@@ -34,6 +34,7 @@ import {
   displayToast,
   isDesktopPlatform,
 } from '../../utils/app-utils';
+import { accountList, nodeText, sortedStationNames } from '../../utils/account-lists';
 import { personLabel } from '../../utils/person-label';
 
 /** Time allowed to the account refresh. */
@@ -54,26 +55,13 @@ type RefreshOutcome =
   | { kind: 'timeout' }
   | { kind: 'left' };
 
-/** A list as stored: anything but a list reads as an empty list. */
-function asList<T>(value: T[] | null | undefined): T[] {
-  return Array.isArray(value) ? value : [];
-}
-
-/** The names of the nodes that have a text name, in ascending order of character codes. */
-export function sortedStationNames(nodes: unknown): string[] {
-  return asList(nodes as { name?: unknown }[])
-    .map((node) => node?.name)
-    .filter((name): name is string => typeof name === 'string')
-    .sort();
-}
-
 /** Whether the menu must rebuild: another user type, or other sorted station names. */
 export function accountChanged(before: Account, after: Account): boolean {
   if (before.userType !== after.userType) {
     return true;
   }
-  const old = sortedStationNames(before.nodes);
-  const fresh = sortedStationNames(after.nodes);
+  const old = sortedStationNames(before);
+  const fresh = sortedStationNames(after);
   return old.length !== fresh.length || old.some((name, i) => name !== fresh[i]);
 }
 
@@ -195,13 +183,16 @@ export class AccountPage implements OnInit, OnDestroy {
   async addCultureJob(): Promise<void> {
     await this.openAccountListDialog(
       CreateCultureJobPage,
-      (account) => ({ apiJwt: account.apiJwt, culturesJobs: [...asList(account.culturesJobs)] }),
+      (account) => ({
+        apiJwt: account.apiJwt,
+        culturesJobs: [...accountList<string>(account.culturesJobs)],
+      }),
       (account, result) => {
         const name = (result as { name?: unknown } | null)?.name;
         if (typeof name !== 'string') {
           return false;
         }
-        account.culturesJobs = [...asList(account.culturesJobs), name];
+        account.culturesJobs = [...accountList<string>(account.culturesJobs), name];
         return true;
       },
     );
@@ -213,7 +204,7 @@ export class AccountPage implements OnInit, OnDestroy {
       (account) => ({
         apiJwt: account.apiJwt,
         listType: CULTURES_JOBS_REMOVAL,
-        wholeList: asList(account.culturesJobs).map((name) => ({ name, checked: false })),
+        wholeList: accountList<string>(account.culturesJobs).map((name) => ({ name, checked: false })),
       }),
       (account, result) =>
         this.replaceList(result, (list: string[]) => (account.culturesJobs = list)),
@@ -225,7 +216,7 @@ export class AccountPage implements OnInit, OnDestroy {
       CreateContributorGuestPage,
       (account) => ({
         apiJwt: account.apiJwt,
-        contributorsGuests: [...asList(account.contributorsGuests)],
+        contributorsGuests: [...accountList<Person>(account.contributorsGuests)],
       }),
       (account, result) =>
         this.replaceList(result, (list: Person[]) => (account.contributorsGuests = list)),
@@ -237,7 +228,7 @@ export class AccountPage implements OnInit, OnDestroy {
       ListSelectionPage,
       (account) => ({
         apiJwt: account.apiJwt,
-        fullList: [...asList(account.contributorsGuests)],
+        fullList: [...accountList<Person>(account.contributorsGuests)],
         listType: CONTRIBUTORS_GUESTS_REMOVAL,
         wholeList: personRows(account.contributorsGuests),
       }),
@@ -251,7 +242,7 @@ export class AccountPage implements OnInit, OnDestroy {
       CreateExpertTechnicianPage,
       (account) => ({
         apiJwt: account.apiJwt,
-        expertsTechnicians: [...asList(account.expertsTechnicians)],
+        expertsTechnicians: [...accountList<Person>(account.expertsTechnicians)],
       }),
       (account, result) =>
         this.replaceList(result, (list: Person[]) => (account.expertsTechnicians = list)),
@@ -264,7 +255,7 @@ export class AccountPage implements OnInit, OnDestroy {
       ListSelectionPage,
       (account) => ({
         apiJwt: account.apiJwt,
-        fullList: [...asList(account.expertsTechnicians)],
+        fullList: [...accountList<Person>(account.expertsTechnicians)],
         listType: EXPERTS_TECHNICIANS_REMOVAL,
         wholeList: personRows(account.expertsTechnicians),
       }),
@@ -349,7 +340,7 @@ export class AccountPage implements OnInit, OnDestroy {
     }
     try {
       const stored = await this.selectedNodesService.getSelectedNodes(account.email ?? '');
-      this.selectedStationsIds = [...asList(stored)];
+      this.selectedStationsIds = [...accountList<string>(stored)];
     } catch (error) {
       console.error('Error retrieving selected nodes --> ', error);
       this.selectedStationsIds = [];
@@ -357,9 +348,9 @@ export class AccountPage implements OnInit, OnDestroy {
     }
     const stations = new Map<string, string>();
     for (const node of await this.accountService.getNodesObjectsList()) {
-      const id = node?.station_id;
-      const name = node?.name;
-      if (typeof id === 'string' && id !== '' && typeof name === 'string' && name !== '') {
+      const id = nodeText(node, 'station_id');
+      const name = nodeText(node, 'name');
+      if (id && name) {
         stations.set(id, name);
       }
     }
@@ -545,5 +536,5 @@ export class AccountPage implements OnInit, OnDestroy {
 }
 
 function personRows(persons: Person[] | null | undefined): SelectionRow[] {
-  return asList(persons).map((person) => ({ name: personLabel(person), checked: false }));
+  return accountList<Person>(persons).map((person) => ({ name: personLabel(person), checked: false }));
 }

@@ -1,4 +1,4 @@
-import { type Injector, type Type, runInInjectionContext } from '@angular/core';
+import { type Injector, type Type, createNgModule, runInInjectionContext } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { firstValueFrom } from 'rxjs';
 
@@ -6,9 +6,8 @@ import { CreateContributorGuestPage } from '../src/app/modals/create-contributor
 import { CreateCultureJobPage } from '../src/app/modals/create-culture-job/create-culture-job.page';
 import { CreateExpertTechnicianPage } from '../src/app/modals/create-expert-technician/create-expert-technician.page';
 import { ListSelectionPage } from '../src/app/modals/list-selection/list-selection.page';
+import { AccountPageModule } from '../src/app/pages/account/account.module';
 import { AccountPage } from '../src/app/pages/account/account.page';
-// The page's module declares it: without it in this build, the page's screen does not compile.
-import '../src/app/pages/account/account.module';
 import { ApiRestCommunicationService } from '../src/app/services/api/api-rest-communication.service';
 import { AccountService } from '../src/app/services/storage/account.service';
 import { KeyValueStoreService } from '../src/app/services/storage/key-value-store.service';
@@ -32,9 +31,13 @@ type AccountOperation =
   | 'addSelectedStations'
   | 'removeSelectedStations';
 
-/** The account administration dialogs and the account page's operations, over the real store and server. */
+/**
+ * The account administration dialogs and the account page's operations, through the page's
+ * module as in the app (its modal facility and its dialog modules), over the real store and server.
+ */
 export function accountProbes(injector: Injector): ProbeSet {
-  const modalController = injector.get(ModalController);
+  const accountModule = createNgModule(AccountPageModule, injector);
+  const modalController = accountModule.injector.get(ModalController);
   const api = injector.get(ApiRestCommunicationService);
   const accountService = injector.get(AccountService);
   const store = injector.get(KeyValueStoreService);
@@ -78,7 +81,7 @@ export function accountProbes(injector: Injector): ProbeSet {
     /** Opens a real account page (its class, without its screen) over the stored account. */
     openAccountPage: async () => {
       page?.ngOnDestroy();
-      page = runInInjectionContext(injector, () => new AccountPage());
+      page = runInInjectionContext(accountModule.injector, () => new AccountPage());
       page.ngOnInit();
       await page.opened;
       return { selectedStationsIds: page.selectedStationsIds, stations: [...page.stations] };

@@ -4,25 +4,27 @@
  * apart from the app (`ng build --configuration harness`) and never ships.
  */
 import { provideHttpClient, withFetch } from '@angular/common/http';
-import { importProvidersFrom, provideZoneChangeDetection } from '@angular/core';
+import { provideZoneChangeDetection } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { provideRouter } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
-import { CreateContributorGuestPageModule } from '../src/app/modals/create-contributor-guest/create-contributor-guest.module';
-import { CreateCultureJobPageModule } from '../src/app/modals/create-culture-job/create-culture-job.module';
-import { CreateExpertTechnicianPageModule } from '../src/app/modals/create-expert-technician/create-expert-technician.module';
-import { ListSelectionPageModule } from '../src/app/modals/list-selection/list-selection.module';
 import { DEVICE_PROVIDERS } from '../src/app/services/device/device-plugins';
 import { accountProbes } from './account.probes';
+import { alarmsProbes } from './alarms.probes';
 import { HarnessComponent } from './harness.component';
 import { keyValueStoreProbes } from './key-value-store.probes';
 import { localFilesProbes } from './local-files.probes';
 import type { ProbeFactory, ProbeSet } from './probes';
 import { stationDataProbes } from './station-data.probes';
 
-const PROBE_FACTORIES: ProbeFactory[] = [stationDataProbes, keyValueStoreProbes, localFilesProbes, accountProbes];
+const PROBE_FACTORIES: ProbeFactory[] = [
+  stationDataProbes,
+  keyValueStoreProbes,
+  localFilesProbes,
+  alarmsProbes,
+  accountProbes,
+];
 
 bootstrapApplication(HarnessComponent, {
   providers: [
@@ -30,14 +32,6 @@ bootstrapApplication(HarnessComponent, {
     provideIonicAngular({}),
     provideHttpClient(withFetch()),
     provideRouter([]),
-    // The dialogs, shown as modal dialogs over the harness page.
-    importProvidersFrom(
-      ListSelectionPageModule,
-      CreateCultureJobPageModule,
-      CreateContributorGuestPageModule,
-      CreateExpertTechnicianPageModule,
-    ),
-    ModalController,
     ...DEVICE_PROVIDERS,
   ],
 })

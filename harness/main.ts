@@ -9,12 +9,14 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
+import { DEVICE_PROVIDERS } from '../src/app/services/device/device-plugins';
 import { HarnessComponent } from './harness.component';
 import { keyValueStoreProbes } from './key-value-store.probes';
+import { localFilesProbes } from './local-files.probes';
 import type { ProbeFactory, ProbeSet } from './probes';
 import { stationDataProbes } from './station-data.probes';
 
-const PROBE_FACTORIES: ProbeFactory[] = [stationDataProbes, keyValueStoreProbes];
+const PROBE_FACTORIES: ProbeFactory[] = [stationDataProbes, keyValueStoreProbes, localFilesProbes];
 
 bootstrapApplication(HarnessComponent, {
   providers: [
@@ -22,6 +24,7 @@ bootstrapApplication(HarnessComponent, {
     provideIonicAngular({}),
     provideHttpClient(withFetch()),
     provideRouter([]),
+    ...DEVICE_PROVIDERS,
   ],
 })
   .then((app) => {

@@ -214,9 +214,13 @@ describe('ObservationsPage', () => {
 
       toStep3(page);
       await page.saveObservationLocally();
+      await flushPromises();
       expect(page.currentPage).toBe(3);
       expect(page.observationsList).toBeUndefined();
       expect(store.data.get(KEY)).toEqual({ not: 'a list' });
+      // The opening's message again: writing now would replace what the device holds.
+      expect(said(toasts)).toHaveLength(2);
+      expect(said(toasts)[1]).toEqual(said(toasts)[0]);
     });
   });
 

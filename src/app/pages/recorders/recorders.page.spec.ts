@@ -368,17 +368,19 @@ describe('RecordersPage', () => {
   });
 
   describe('left during its first reads', () => {
-    /** Holds the page's read of the selection until `release` is called. */
-    function holdSelectionRead(): () => void {
+    /** Holds the page's reads of the key, from the one after the first `skipped`, until `release` is called. */
+    function holdRead(prefix: string, skipped = 0): () => void {
       let release!: () => void;
       const held = new Promise<void>((resolve) => (release = resolve));
       const get = store.get.bind(store);
+      let reads = 0;
       vi.spyOn(store, 'get').mockImplementation(async <T,>(key: string) => {
-        if (key.startsWith('selectedNodes')) await held;
+        if (key.startsWith(prefix) && reads++ >= skipped) await held;
         return get<T>(key);
       });
       return release;
     }
+    const holdSelectionRead = () => holdRead('selectedNodes');
 
     it.each([
       ['an account without stations', { nodes: [] }, ['3:3']],
@@ -394,6 +396,18 @@ describe('RecordersPage', () => {
       await vi.advanceTimersByTimeAsync(500 * MAX_MAP_BUILDS);
       expect(maps.maps).toEqual([]);
       expect(toasts.shown).toEqual([]);
+    });
+
+    it('while it reads its stations: no map', async () => {
+      // The first read of the account is the page's own; the second gives its stations.
+      const release = holdRead('connectedAccount', 1);
+      const page = await create({ nodes: [] }, ['3:3']);
+      await flushPromises();
+      page.ngOnDestroy();
+      release();
+      await flushPromises();
+      await vi.advanceTimersByTimeAsync(500 * MAX_MAP_BUILDS);
+      expect(maps.maps).toEqual([]);
     });
 
     it('after the start-up refresh removed an expired account and opened the sign-in page', async () => {

@@ -46,6 +46,11 @@ function isNamedStation(node: AccountNode | null | undefined): node is AccountNo
   );
 }
 
+/** One of an alarm's stored lists: a value that is not a list holds nothing. */
+function alarmList<T>(list: T[] | null | undefined): T[] {
+  return Array.isArray(list) ? list : [];
+}
+
 /** The number that the leading digits of a telephone number form; NaN when it starts otherwise. */
 function leadingNumber(tel: unknown): number {
   const digits = typeof tel === 'string' ? /^[0-9]+/.exec(tel) : null;
@@ -129,25 +134,24 @@ export class AlarmsPage implements OnInit {
       return;
     }
     if (listType === 0) {
-      const rows = stationsToAddRows(this.stations, alarm.station_ids ?? []);
+      const chosen = alarmList(alarm.station_ids);
+      const rows = stationsToAddRows(this.stations, chosen);
       if (rows.length > 0) {
         await this.openChecklist('Stations à ajouter', rows, (answer) => {
           if (answer !== null) {
-            alarm.station_ids = [...(alarm.station_ids ?? []), ...tickedIds(answer)];
+            alarm.station_ids = [...chosen, ...tickedIds(answer)];
             this.storeAlarms();
           }
         });
       }
     } else if (listType === 1) {
-      const rows = personsToAddRows(
-        this.alarmsSelectablePersons,
-        alarm.selected_persons_to_prevent ?? [],
-      );
+      const chosen = alarmList(alarm.selected_persons_to_prevent);
+      const rows = personsToAddRows(this.alarmsSelectablePersons, chosen);
       if (rows.length > 0) {
         await this.openChecklist('Intervenants / Invités à ajouter', rows, (answer) => {
           if (answer !== null) {
             alarm.selected_persons_to_prevent = [
-              ...(alarm.selected_persons_to_prevent ?? []),
+              ...chosen,
               ...tickedPersons(answer, this.alarmsSelectablePersons),
             ];
             this.storeAlarms();
@@ -162,7 +166,7 @@ export class AlarmsPage implements OnInit {
     if (!alarm) {
       return;
     }
-    const ids = alarm.station_ids ?? [];
+    const ids = alarmList(alarm.station_ids);
     // A station the account no longer has shows no name and can still be removed.
     const rows = ids.map((id) => ({ name: this.stations.get(id) ?? '', checked: false }));
     await this.openChecklist('Stations à retirer', rows, (answer) => {
@@ -178,7 +182,7 @@ export class AlarmsPage implements OnInit {
     if (!alarm) {
       return;
     }
-    const persons = alarm.selected_persons_to_prevent ?? [];
+    const persons = alarmList(alarm.selected_persons_to_prevent);
     await this.openChecklist('Intervenants / invités à retirer', personRows(persons), (answer) => {
       if (answer !== null) {
         alarm.selected_persons_to_prevent = withoutTicked(persons, answer);
@@ -267,9 +271,9 @@ export class AlarmsPage implements OnInit {
     if (!alarm) {
       return;
     }
-    if ((alarm.station_ids ?? []).length === 0) {
+    if (alarmList(alarm.station_ids).length === 0) {
       this.toast("Au moins une station doit être définie pour l'alarme " + this.nameOf(alarm), 3);
-    } else if ((alarm.selected_persons_to_prevent ?? []).length === 0) {
+    } else if (alarmList(alarm.selected_persons_to_prevent).length === 0) {
       this.toast(
         "Au moins un intervenant / invité doit être défini pour l'alarme " + this.nameOf(alarm),
         3,

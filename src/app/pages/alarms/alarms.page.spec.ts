@@ -386,6 +386,7 @@ describe('AlarmsPage', () => {
       ['a past end', '2020-01-01', '2020-01-31', true],
       ['a one-digit month', '2024-3-10', '2024-03-31', false],
       ['a one-digit day', '2024-03-01', '2024-03-9', false],
+      ['a date followed by a time', '2024-03-01T08:00', '2024-03-31', false],
       ['a start after the end', '2024-04-01', '2024-03-31', false],
       ['no end', '2024-03-01', null, false],
     ])('checks %s', async (_case, date_start, date_end, accepted) => {

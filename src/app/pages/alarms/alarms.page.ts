@@ -4,12 +4,13 @@ import { Platform } from '@ionic/angular/platform';
 import { ToastController } from '@ionic/angular/toast-controller';
 
 import { CreateAlarmPage, type NewAlarmAnswer } from '../../modals/create-alarm/create-alarm.page';
-import { ListSelectionPage } from '../../modals/list-selection/list-selection.page';
-import type { AccountNode, Person } from '../../models/account';
+import { openChecklist, openDialog } from '../../modals/open-dialog';
+import type { Person } from '../../models/account';
 import { Alarm } from '../../models/alarm';
 import type { SelectionRow } from '../../models/selection-row';
 import { AccountService } from '../../services/storage/account.service';
 import { AlarmService } from '../../services/storage/alarm.service';
+import { isNamedStation } from '../../utils/account-lists';
 import { getNomenclatureUnit } from '../../utils/alarm-type-label';
 import { PREDEFINED_ALARMS_TYPES, displayToast, isDesktopPlatform } from '../../utils/app-utils';
 import {
@@ -33,17 +34,6 @@ const PERIOD_REFUSED =
 export interface DatesToModify {
   start: number[];
   end: number[];
-}
-
-/** A node the page can offer: it has both an id and a name. */
-function isNamedStation(node: AccountNode | null | undefined): node is AccountNode {
-  return (
-    !!node &&
-    typeof node.station_id === 'string' &&
-    node.station_id !== '' &&
-    typeof node.name === 'string' &&
-    node.name !== ''
-  );
 }
 
 /** One of an alarm's stored lists: a value that is not a list holds nothing. */
@@ -102,7 +92,7 @@ export class AlarmsPage implements OnInit {
     if (!this.editable()) {
       return;
     }
-    await this.openDialog(CreateAlarmPage, {}, (answer) =>
+    await openDialog(this.modalController, CreateAlarmPage, {}, (answer) =>
       this.addAlarm(answer as NewAlarmAnswer | undefined),
     );
   }
@@ -407,6 +397,14 @@ export class AlarmsPage implements OnInit {
       .catch((error: unknown) => console.error('ERROR STORE ALARMS --> ', error));
   }
 
+  private openChecklist(
+    listType: string,
+    wholeList: SelectionRow[],
+    onRows: (rows: SelectionRow[] | null) => void,
+  ): Promise<void> {
+    return openChecklist(this.modalController, listType, wholeList, onRows);
+  }
+
   private toast(message: string, seconds: number): void {
     displayToast(this.toastController, message, seconds);
   }
@@ -414,30 +412,6 @@ export class AlarmsPage implements OnInit {
   /** A reminder to send the alarm: in the middle, until "Ok", beside the send button's icon. */
   private sendReminder(message: string): void {
     displayToast(this.toastController, message, 0, 'middle', true, SEND_ICON);
-  }
-
-  private openChecklist(
-    listType: string,
-    wholeList: SelectionRow[],
-    onRows: (rows: SelectionRow[] | null) => void,
-  ): Promise<void> {
-    return this.openDialog(ListSelectionPage, { listType, wholeList }, (answer) =>
-      onRows(Array.isArray(answer) ? (answer as SelectionRow[]) : null),
-    );
-  }
-
-  /** Presents a dialog and returns; its close value is handled when it closes. */
-  private async openDialog(
-    component: unknown,
-    componentProps: Record<string, unknown>,
-    onClose: (answer: unknown) => void,
-  ): Promise<void> {
-    const modal = await this.modalController.create({
-      component: component as never,
-      componentProps,
-    });
-    void modal.onDidDismiss().then(({ data }) => onClose(data));
-    await modal.present();
   }
 }
 

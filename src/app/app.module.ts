@@ -30,7 +30,9 @@ import { KeyValueStoreService } from './services/storage/key-value-store.service
     ...DEVICE_PROVIDERS,
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // The store opens while the app starts, rather than at the first read of the stored account.
-    provideAppInitializer(() => inject(KeyValueStoreService).open()),
+    provideAppInitializer(() => {
+      void inject(KeyValueStoreService).open();
+    }),
   ],
   bootstrap: [AppComponent],
 })

@@ -55,8 +55,12 @@ export class KeyValueStoreService {
   }
 
   /** Opens the store ahead of its first use (start-up reads it at once); a failure shows at that use. */
-  open(): void {
-    this.useStore()('readonly', () => undefined).catch(() => undefined);
+  async open(): Promise<void> {
+    try {
+      await this.useStore()('readonly', () => undefined);
+    } catch {
+      // Storage turned off or a store that cannot be opened: the first read reports it.
+    }
   }
 
   /** The store opens at its first transaction; a failed opening is tried again by the next call. */

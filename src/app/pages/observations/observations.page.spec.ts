@@ -218,9 +218,8 @@ describe('ObservationsPage', () => {
       expect(page.currentPage).toBe(3);
       expect(page.observationsList).toBeUndefined();
       expect(store.data.get(KEY)).toEqual({ not: 'a list' });
-      // The opening's message again: writing now would replace what the device holds.
-      expect(said(toasts)).toHaveLength(2);
-      expect(said(toasts)[1]).toEqual(said(toasts)[0]);
+      // Only the opening's message: the tap shows nothing more.
+      expect(said(toasts)).toHaveLength(1);
     });
   });
 

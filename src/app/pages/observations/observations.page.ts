@@ -347,7 +347,6 @@ export class ObservationsPage implements OnInit, OnDestroy {
     const observation = this.newObservation;
     if (!list || !observation) {
       // The list was never read: writing a list now would replace the stored one.
-      this.toast(OPENING_FAILED, 7);
       return;
     }
     if (this.firstSaveTry === true) {

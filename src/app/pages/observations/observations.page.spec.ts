@@ -228,19 +228,21 @@ describe('ObservationsPage', () => {
       await storeList('Grêle', 'Mildiou');
       const page = await open();
       page.displayExchanges(1);
+      // Nothing typed since the thread opened, then a message, then an input emptied by hand.
+      await page.validateNewMessage();
       page.newMessage = 'Premières taches';
       await page.validateNewMessage();
+      page.newMessage = '';
       page.validateNewMessage();
       await flushPromises();
 
-      expect(page.observationsList![1].exchanges).toEqual([
+      const thread = [
+        ['Jean Dupuis', null],
         ['Jean Dupuis', 'Premières taches'],
         ['Jean Dupuis', ''],
-      ]);
-      expect((store.data.get(KEY) as Observation[])[1].exchanges).toEqual([
-        ['Jean Dupuis', 'Premières taches'],
-        ['Jean Dupuis', ''],
-      ]);
+      ];
+      expect(page.observationsList![1].exchanges).toEqual(thread);
+      expect((store.data.get(KEY) as Observation[])[1].exchanges).toEqual(thread);
       expect(page.newMessage).toBeNull();
 
       page.newMessage = 'brouillon';

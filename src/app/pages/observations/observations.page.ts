@@ -142,7 +142,7 @@ export class ObservationsPage implements OnInit, OnDestroy {
     if (!observation) {
       return;
     }
-    observation.addExchange([this.connectedAccount?.name ?? '', this.newMessage ?? '']);
+    observation.addExchange([this.connectedAccount?.name ?? null, this.newMessage]);
     try {
       await this.storeList();
       this.newMessage = null;

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
-import { Observation } from '../../models/observation';
+import { Observation, type ObservationExchange } from '../../models/observation';
 import { KeyValueStoreService } from './key-value-store.service';
 
 export const OBSERVATIONS_SUFFIX_KEY = '_observations';
@@ -15,7 +15,7 @@ export interface StoredObservation {
   lnglat: [number, number];
   picture: string | null;
   description: string;
-  exchanges: [string, string][];
+  exchanges: ObservationExchange[];
 }
 
 /** The store's value under an address was not a list of observations. */

@@ -71,14 +71,20 @@ function toStored(observation: Observation): StoredObservation {
 
 type StoredMembers = Partial<Record<keyof StoredObservation, unknown>>;
 
-/** A record whose lists, where present, are lists: the page appends to them. */
+/**
+ * A record whose lists, where present, are lists, its messages included: the page appends
+ * to the lists and shows each message's author and text.
+ */
 function isStoredRecord(value: unknown): value is StoredMembers {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
     return false;
   }
   const record = value as StoredMembers;
-  return [record.experts, record.lnglat, record.exchanges].every(
-    (list) => list === undefined || list === null || Array.isArray(list),
+  const absentOrList = (list: unknown) =>
+    list === undefined || list === null || Array.isArray(list);
+  return (
+    [record.experts, record.lnglat, record.exchanges].every(absentOrList) &&
+    (!Array.isArray(record.exchanges) || record.exchanges.every(Array.isArray))
   );
 }
 

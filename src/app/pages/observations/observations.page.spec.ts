@@ -499,6 +499,18 @@ describe('ObservationsPage', () => {
     });
 
     it.each([
+      ['a list holding entries that are not persons', [null, 'Pierre', EXPERTS[1]], [EXPERTS[1]]],
+      ['not a list', { 0: EXPERTS[0] }, []],
+    ])('offers only the persons of an experts member that is %s', async (_case, stored, rows) => {
+      await store.set(
+        'connectedAccount',
+        Object.assign(new Account(), { email: 'jean@exemple.fr', expertsTechnicians: stored }),
+      );
+      const page = await open();
+      expect(page.expertsTechnicians).toEqual(rows);
+    });
+
+    it.each([
       ['TEXT', 1],
       ['PHOTO', 2],
       ['PICTURE', 3],

@@ -13,6 +13,7 @@ import { CAMERA, GEOLOCATION } from '../../services/device/device-plugins';
 import { LocalFilesService } from '../../services/files/local-files.service';
 import { AccountService } from '../../services/storage/account.service';
 import { ObservationService } from '../../services/storage/observation.service';
+import { accountPersons } from '../../utils/account-lists';
 import {
   OBSERVATIONS_TYPES,
   displayToast,
@@ -114,9 +115,7 @@ export class ObservationsPage implements OnInit, OnDestroy {
       if (typeof email !== 'string' || email === '') {
         throw new Error('no account stored');
       }
-      this.expertsTechnicians = Array.isArray(this.connectedAccount?.expertsTechnicians)
-        ? this.connectedAccount.expertsTechnicians
-        : [];
+      this.expertsTechnicians = accountPersons(this.connectedAccount?.expertsTechnicians);
       this.observationsList = (await this.observationService.getObservationsFromUser(email)) ?? [];
     } catch (error) {
       console.error('Error retrieving observations list --> ', error);

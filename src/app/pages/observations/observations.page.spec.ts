@@ -457,6 +457,30 @@ describe('ObservationsPage', () => {
     });
   });
 
+  it('shows nothing once left: a failed position, a failed save, an upload whose write fails', async () => {
+    await storeList('Grêle');
+    let page = await open();
+    toStep3(page);
+    geolocation.next = async () => Promise.reject({ code: 3, message: 'Timeout expired' });
+    const locating = page.getGeolocation();
+    page.ngOnDestroy();
+    await locating;
+
+    page = await open();
+    toStep3(page);
+    store.failOn('set');
+    const saving = page.saveObservationLocally();
+    page.ngOnDestroy();
+    await saving;
+
+    page = await open();
+    page.sendObservationToCloud(0);
+    requests.at(-1)!.answer('obs-42');
+    page.ngOnDestroy();
+    await flushPromises();
+    expect(toasts.shown).toEqual([]);
+  });
+
   describe('wizard', () => {
     it('moves through the steps with their checks, messages and resets', async () => {
       const page = await open();

@@ -12,6 +12,7 @@ import { ApiRestCommunicationService } from '../../services/api/api-rest-communi
 import { CAMERA, GEOLOCATION } from '../../services/device/device-plugins';
 import { LocalFilesService } from '../../services/files/local-files.service';
 import { AccountService } from '../../services/storage/account.service';
+import { NoAccountStoredError } from '../../services/storage/no-account-stored-error';
 import { ObservationService } from '../../services/storage/observation.service';
 import { accountPersons } from '../../utils/account-lists';
 import {
@@ -113,7 +114,7 @@ export class ObservationsPage implements OnInit, OnDestroy {
       this.connectedAccount = await this.accountService.getAccount();
       const email = this.connectedAccount?.email;
       if (typeof email !== 'string' || email === '') {
-        throw new Error('no account stored');
+        throw new NoAccountStoredError();
       }
       this.expertsTechnicians = accountPersons(this.connectedAccount?.expertsTechnicians);
       this.observationsList = (await this.observationService.getObservationsFromUser(email)) ?? [];

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 
 import { Observation, type ObservationExchange } from '../../models/observation';
 import { KeyValueStoreService } from './key-value-store.service';
+import { UnreadableObservationsError } from './unreadable-observations-error';
 
 export const OBSERVATIONS_SUFFIX_KEY = '_observations';
 
@@ -16,14 +17,6 @@ export interface StoredObservation {
   picture: string | null;
   description: string;
   exchanges: ObservationExchange[];
-}
-
-/** The store's value under an address was not a list of observations. */
-export class UnreadableObservationsError extends Error {
-  constructor() {
-    super('the stored observations are not a list of observations');
-    this.name = 'UnreadableObservationsError';
-  }
 }
 
 /**

@@ -1,4 +1,4 @@
-// Makes the app's pictures again: the sign-in logo and the map's pins from their drawings, and the help pages'
+// Makes the app's pictures again: the sign-in logo, the account page's store badges and the map's pins from their drawings, and the help pages'
 // pictures from the app's own screens (the production build against a demo server), each with
 // a short caption. Run after `npm run build`: `npm run images`.
 import { mkdirSync, readFileSync } from 'node:fs';
@@ -32,15 +32,25 @@ async function openStation(page: Page, name: string): Promise<void> {
 /** Downloads the open station's data with the page's refresh control, then clears its toast. */
 async function refreshStation(page: Page, name: string): Promise<void> {
   await page.getByRole('button', { name: 'Mettre à jour les données' }).click();
-  await page.locator('ion-toast', { hasText: `Les données de la station ${name} sont à jour` }).waitFor();
-  await page.locator('ion-toast').evaluateAll((toasts) => Promise.all(toasts.map((toast) => (toast as unknown as { dismiss(): Promise<boolean> }).dismiss())));
+  await page
+    .locator('ion-toast', { hasText: `Les données de la station ${name} sont à jour` })
+    .waitFor();
+  await page
+    .locator('ion-toast')
+    .evaluateAll((toasts) =>
+      Promise.all(
+        toasts.map((toast) => (toast as unknown as { dismiss(): Promise<boolean> }).dismiss()),
+      ),
+    );
   await page.locator('ion-toast').first().waitFor({ state: 'detached' });
 }
 
 /** Opens the chart of a quantity of the list of last values, by its full name. */
 async function openChart(page: Page, fullname: string): Promise<void> {
   await page
-    .locator('table.last-data tr', { has: page.locator('td.name', { hasText: new RegExp(`^${fullname}$`) }) })
+    .locator('table.last-data tr', {
+      has: page.locator('td.name', { hasText: new RegExp(`^${fullname}$`) }),
+    })
     .getByRole('button')
     .click();
   await page.locator('.chart-view canvas').waitFor();
@@ -48,7 +58,11 @@ async function openChart(page: Page, fullname: string): Promise<void> {
 
 const REMEMBERED = { email: 'marc.durand@exemple.fr', password: 'souvenir-2026' };
 /** The remembered account's 15-minute stations, which log temperature, wet-bulb temperature and rainfall. */
-const QUARTER_HOURLY_STATIONS = ['Cadaujac - Vignoble Bouscaut', 'Ambarès - Marais de la Blanche', 'Lormont - Rive droite'];
+const QUARTER_HOURLY_STATIONS = [
+  'Cadaujac - Vignoble Bouscaut',
+  'Ambarès - Marais de la Blanche',
+  'Lormont - Rive droite',
+];
 
 /** Signed in as the account with a selection, its update question answered "Non". */
 /** The rainfall chart of the first 15-minute station that had rain this week, so that the chart and its totals show some. */
@@ -195,7 +209,13 @@ const MAP_PICTURES: { file: string; svg: string; width: number; height: number }
   { file: 'default-icon-shadow.png', svg: SHADOW_SVG, width: 41, height: 41 },
 ];
 
-async function renderSvg(page: Page, svg: string, width: number, height: number, file: string): Promise<void> {
+async function renderSvg(
+  page: Page,
+  svg: string,
+  width: number,
+  height: number,
+  file: string,
+): Promise<void> {
   await page.setViewportSize({ width, height });
   await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
   await page.locator('svg').screenshot({ path: IMAGES + file, omitBackground: true });
@@ -215,9 +235,18 @@ async function plainTile(page: Page, color: string): Promise<Buffer> {
   return Buffer.from(dataUrl.split(',')[1], 'base64');
 }
 
-async function makeLogo(page: Page): Promise<void> {
-  const svg = readFileSync(REPO_ROOT + 'scripts/images/login_logo.svg', 'utf8');
-  await renderSvg(page, svg, 480, 200, 'login_logo.png');
+/** The pictures drawn in scripts/images/, each at its drawing's size. */
+const DRAWINGS: { name: string; width: number; height: number }[] = [
+  { name: 'login_logo', width: 480, height: 200 },
+  { name: 'available_app_store', width: 270, height: 80 },
+  { name: 'available_play_store', width: 270, height: 80 },
+];
+
+async function makeDrawings(page: Page): Promise<void> {
+  for (const { name, width, height } of DRAWINGS) {
+    const svg = readFileSync(REPO_ROOT + `scripts/images/${name}.svg`, 'utf8');
+    await renderSvg(page, svg, width, height, `${name}.png`);
+  }
 }
 
 async function main(): Promise<void> {
@@ -226,16 +255,23 @@ async function main(): Promise<void> {
   try {
     const drawing = await browser.newPage();
     const landTile = await plainTile(drawing, '#e9eddc');
-    await makeLogo(drawing);
+    await makeDrawings(drawing);
     for (const picture of MAP_PICTURES) {
       await renderSvg(drawing, picture.svg, picture.width, picture.height, picture.file);
+    }
+    // --drawings: the drawn pictures only, without the help pages' screens.
+    if (process.argv.includes('--drawings')) {
+      return;
     }
 
     for (const scene of SCENES) {
       // A fresh server and browser profile per picture: every scene starts signed out.
       const server = await startDemoServer(REPO_ROOT + 'dist/quarlet/browser');
       const url = server.url;
-      const context = await browser.newContext({ viewport: { width: 1024, height: 600 }, locale: 'fr-FR' });
+      const context = await browser.newContext({
+        viewport: { width: 1024, height: 600 },
+        locale: 'fr-FR',
+      });
       try {
         const page = await context.newPage();
         // The outside tile server may be out of reach: the map's background is plain land.

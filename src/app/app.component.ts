@@ -1,5 +1,4 @@
-import { Component, OnDestroy, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { Component, Injector, OnDestroy, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { ToastController } from '@ionic/angular/toast-controller';
@@ -32,7 +31,7 @@ const REFRESH_TIMED_OUT =
 export class AppComponent implements OnDestroy {
   private readonly platform = inject(Platform);
   private readonly navController = inject(NavController);
-  private readonly alertController = inject(AlertController);
+  private readonly injector = inject(Injector);
   private readonly splashScreen = inject(SPLASH_SCREEN);
   private readonly statusBar = inject(STATUS_BAR);
   private readonly appControl = inject(APP_CONTROL);
@@ -90,7 +89,9 @@ export class AppComponent implements OnDestroy {
 
   async displayCloseAppAlert(): Promise<void> {
     try {
-      const alert = await this.alertController.create({
+      // Only Android asks this question: the alert code loads at its first use, not with the first screen.
+      const { AlertController } = await import('@ionic/angular/alert-controller');
+      const alert = await this.injector.get(AlertController).create({
         header: 'Quarlet',
         message: "Souhaitez-vous fermer l'application?",
         buttons: [

@@ -93,7 +93,8 @@ async function windowEnds(page: Page): Promise<[number, number]> {
 
 /**
  * How many pixels of each colour the chart drew in its left and right margins, beside the plot:
- * where its value axes stand, with their labels in their series' colour.
+ * where its value axes stand, with their labels in their series' colour. The few pixels next to
+ * the plot are left out: a line ending at the plot's edge spills into them by its width.
  */
 function axisPixels(
   page: Page,
@@ -120,9 +121,10 @@ function axisPixels(
       }
       return { blue, red };
     };
+    const edge = 3;
     return {
-      left: count(0, margins.left),
-      right: count(canvas.clientWidth - margins.right, canvas.clientWidth),
+      left: count(0, margins.left - edge),
+      right: count(canvas.clientWidth - margins.right + edge, canvas.clientWidth),
     };
   }, PLOT);
 }

@@ -93,8 +93,7 @@ async function windowEnds(page: Page): Promise<[number, number]> {
 
 /**
  * How many pixels of each colour the chart drew in its left and right margins, beside the plot:
- * where its value axes stand, with their labels in their series' colour. The few pixels next to
- * the plot are left out: a line ending at the plot's edge spills into them by its width.
+ * where its value axes stand, with their labels in their series' colour.
  */
 function axisPixels(
   page: Page,
@@ -121,10 +120,11 @@ function axisPixels(
       }
       return { blue, red };
     };
-    const edge = 3;
+    // A few pixels off the plot's edges: a line that ends on the edge may spill one pixel over it.
+    const inset = 3;
     return {
-      left: count(0, margins.left - edge),
-      right: count(canvas.clientWidth - margins.right + edge, canvas.clientWidth),
+      left: count(0, margins.left - inset),
+      right: count(canvas.clientWidth - margins.right + inset, canvas.clientWidth),
     };
   }, PLOT);
 }

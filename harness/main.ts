@@ -13,8 +13,9 @@ import { IonicStorageModule } from '@ionic/storage-angular';
 import { HarnessComponent } from './harness.component';
 import type { ProbeFactory, ProbeSet } from './probes';
 import { stationDataProbes } from './station-data.probes';
+import { toastProbes } from './toast.probes';
 
-const PROBE_FACTORIES: ProbeFactory[] = [stationDataProbes];
+const PROBE_FACTORIES: ProbeFactory[] = [stationDataProbes, toastProbes];
 
 bootstrapApplication(HarnessComponent, {
   providers: [

@@ -8,7 +8,11 @@ import type { MapPosition, StationInfo, StationsMap } from './stations-map-view'
 const ZOOM = 11;
 
 /** A box in a corner of the map. */
-function cornerBox(position: L.ControlPosition, className: string, fill: (box: HTMLElement) => void): L.Control {
+function cornerBox(
+  position: L.ControlPosition,
+  className: string,
+  fill: (box: HTMLElement) => void,
+): L.Control {
   const control = new L.Control({ position });
   control.onAdd = () => {
     const box = L.DomUtil.create('div', className);
@@ -28,21 +32,31 @@ function legendLine(box: HTMLElement, color: string, text: string): void {
 
 export class LeafletStationsMap implements StationsMap {
   private readonly map: L.Map;
-  private infoBox: HTMLElement | null = null;
+  /** The information box, in the top-right corner. */
+  private info: HTMLElement | null = null;
 
   constructor(
     container: HTMLElement,
     centre: MapPosition,
     private readonly markers: readonly LeafletStationMarker[],
   ) {
-    this.map = L.map(container, { attributionControl: false, center: centre, zoom: ZOOM });
+    this.map = L.map(container, {
+      attributionControl: false,
+      zoomControl: false,
+      center: centre,
+      zoom: ZOOM,
+    });
+    // The zoom buttons, named in French for screen readers and as their tooltips.
+    L.control.zoom({ zoomInTitle: 'Zoom avant', zoomOutTitle: 'Zoom arrière' }).addTo(this.map);
     L.tileLayer(TILE_SERVER_URL + '/{z}/{x}/{y}.png').addTo(this.map);
     for (const marker of markers) {
       marker.marker.addTo(this.map);
     }
     this.fitToMarkers();
     cornerBox('topright', 'info', (box) => {
-      this.infoBox = box;
+      this.info = box;
+      // Read out when a tap or a key changes it.
+      box.setAttribute('aria-live', 'polite');
       this.showInfo(null);
     }).addTo(this.map);
     cornerBox('bottomright', 'info legend', (box) => {
@@ -66,7 +80,7 @@ export class LeafletStationsMap implements StationsMap {
   }
 
   showInfo(station: StationInfo | null): void {
-    const box = this.infoBox;
+    const box = this.info;
     if (!box) {
       return;
     }
@@ -79,9 +93,18 @@ export class LeafletStationsMap implements StationsMap {
     const values = document.createElement('div');
     // Built by the station data code, which escapes every text that came from the server.
     values.innerHTML = station.lastDataMarkup;
-    const lines = infoBoxSelectionLines(station.selected).flatMap((line) => [document.createTextNode(line), document.createElement('br')]);
+    const lines = infoBoxSelectionLines(station.selected).flatMap((line) => [
+      document.createTextNode(line),
+      document.createElement('br'),
+    ]);
     lines.pop();
-    box.replaceChildren(name, document.createElement('br'), values, document.createElement('hr'), ...lines);
+    box.replaceChildren(
+      name,
+      document.createElement('br'),
+      values,
+      document.createElement('hr'),
+      ...lines,
+    );
   }
 
   invalidateSize(): void {

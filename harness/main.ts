@@ -4,18 +4,25 @@
  * apart from the app (`ng build --configuration harness`) and never ships.
  */
 import { provideHttpClient, withFetch } from '@angular/common/http';
-import { importProvidersFrom, provideZoneChangeDetection } from '@angular/core';
+import { provideZoneChangeDetection } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { IonicStorageModule } from '@ionic/storage-angular';
 
+import { DEVICE_PROVIDERS } from '../src/app/services/device/device-plugins';
 import { HarnessComponent } from './harness.component';
+import { keyValueStoreProbes } from './key-value-store.probes';
+import { localFilesProbes } from './local-files.probes';
 import type { ProbeFactory, ProbeSet } from './probes';
 import { stationDataProbes } from './station-data.probes';
 import { toastProbes } from './toast.probes';
 
-const PROBE_FACTORIES: ProbeFactory[] = [stationDataProbes, toastProbes];
+const PROBE_FACTORIES: ProbeFactory[] = [
+  stationDataProbes,
+  keyValueStoreProbes,
+  localFilesProbes,
+  toastProbes,
+];
 
 bootstrapApplication(HarnessComponent, {
   providers: [
@@ -23,7 +30,7 @@ bootstrapApplication(HarnessComponent, {
     provideIonicAngular({}),
     provideHttpClient(withFetch()),
     provideRouter([]),
-    importProvidersFrom(IonicStorageModule.forRoot()),
+    ...DEVICE_PROVIDERS,
   ],
 })
   .then((app) => {

@@ -4,6 +4,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { registerAuthentication } from './routes/authentication.js';
+import { registerObservation } from './routes/observation.js';
 import { registerSelectedNodes } from './routes/selected-nodes.js';
 import { registerStationData } from './routes/station-data.js';
 import { registerUserAccount } from './routes/user-account.js';
@@ -59,6 +60,7 @@ export async function buildDemoServer(settings: DemoServerSettings): Promise<Dem
   registerStationData(app, context);
   registerSelectedNodes(app, context);
   registerWeatherMap(app, context);
+  registerObservation(app, context);
 
   const appDir = settings.appDir;
   const indexFile = appDir ? appDir.replace(/\/?$/, '/') + 'index.html' : null;

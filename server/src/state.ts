@@ -1,5 +1,6 @@
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 
+import { ObservationArchive } from './observation-archive.js';
 import { RadarArchive } from './radar/radar-archive.js';
 import { DEMO_ACCOUNTS, NETWORK_EXPERTS_TECHNICIANS, type DemoAccountSeed, type DemoPerson } from './seed/accounts.js';
 import { DEMO_STATIONS, type DemoStation } from './seed/stations.js';
@@ -35,6 +36,8 @@ export class DemoState {
   private readonly remembered = new Map<string, string>();
   /** The radar frames offered. */
   readonly radar: RadarArchive;
+  /** The observations received. */
+  readonly observations = new ObservationArchive();
 
   constructor(
     private readonly tokenLifetimeMs: number,

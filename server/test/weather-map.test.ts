@@ -83,7 +83,8 @@ describe('radar frames', () => {
     const newest = Math.floor(NOW / 900_000) * 900_000;
     expect(times.at(-1)).toBe(frameTimeText(newest));
     expect(times[0]).toBe(frameTimeText(newest - 191 * 900_000));
-  });
+    // Drawing 192 pictures takes seconds on a busy machine: the limit only guards against a hang.
+  }, 60_000);
 
   it('answers the next frame for a time between two frames', async () => {
     const times = server.state.radar.frameTimes();

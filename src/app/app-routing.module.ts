@@ -1,9 +1,15 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, type Routes } from '@angular/router';
 
+import { signedInGuard } from './signed-in.guard';
+
 const routes: Routes = [
   { path: '', redirectTo: 'menu', pathMatch: 'full' },
-  { path: 'menu', loadChildren: () => import('./pages/menu/menu.module').then((m) => m.MenuPageModule) },
+  {
+    path: 'menu',
+    canMatch: [signedInGuard],
+    loadChildren: () => import('./pages/menu/menu.module').then((m) => m.MenuPageModule),
+  },
   { path: 'login', loadChildren: () => import('./pages/login/login.module').then((m) => m.LoginPageModule) },
   // An unknown address opens the app rather than a blank screen.
   { path: '**', redirectTo: 'menu' },

@@ -7,7 +7,6 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { IonicStorageModule } from '@ionic/storage-angular';
 
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
@@ -19,7 +18,6 @@ import { DEVICE_PROVIDERS } from './services/device/device-plugins';
     BrowserModule,
     FormsModule,
     ReactiveFormsModule,
-    IonicStorageModule.forRoot(),
     AppRoutingModule,
     IonApp,
     IonRouterOutlet,

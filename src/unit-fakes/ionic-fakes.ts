@@ -4,6 +4,9 @@
  */
 export { FakeAlert, type FakeAlertButton } from './fake-alert';
 export { FakeAlertController } from './fake-alert-controller';
+export { FakeListSends, type ListSendOperation, type SentList } from './fake-list-sends';
+export { FakeModal, type FakeModalOptions } from './fake-modal';
+export { FakeModalController } from './fake-modal-controller';
 export { FakeNavController } from './fake-nav-controller';
 export { FakePlatform } from './fake-platform';
 export { FakeToastController, type ShownToast } from './fake-toast-controller';

@@ -55,7 +55,7 @@ export const DEMO_ACCOUNTS: readonly DemoAccountSeed[] = [
     stations: ['1:9', '3:3', '3:8'],
     culturesJobs: ['Vigne'],
     contributorsGuests: [],
-    expertsTechnicians: [],
+    expertsTechnicians: [{ name: 'Isabelle Caron (conseillère viticole)', mail: 'i.caron@exemple.fr', tel: '0556112233' }],
   },
   {
     email: 'jean.dupuis@exemple.fr',
@@ -88,7 +88,7 @@ export const DEMO_ACCOUNTS: readonly DemoAccountSeed[] = [
     stations: ALL_STATIONS,
     culturesJobs: ['Vigne', 'Maraîchage', 'Grandes cultures'],
     contributorsGuests: [{ name: 'Julien Roux', mail: 'julien.roux@exemple.fr', tel: '0622334455' }],
-    expertsTechnicians: [],
+    expertsTechnicians: [{ name: 'Antoine Lemaire (ingénieur agronome)', mail: 'a.lemaire@orvalis-demo.fr', tel: '0556998800' }],
   },
   {
     email: 'marc.durand@exemple.fr',
@@ -103,7 +103,7 @@ export const DEMO_ACCOUNTS: readonly DemoAccountSeed[] = [
     stations: ['1:21', '1:34', '3:3', '3:11', '3:14'],
     culturesJobs: ['Vigne'],
     contributorsGuests: [],
-    expertsTechnicians: [],
+    expertsTechnicians: [{ name: 'Camille Vidal (œnologue)', mail: 'c.vidal@exemple.fr', tel: '0556334455' }],
     rememberedFrom: '127.0.0.1',
     selectedNodes: ['1:21', '3:3'],
   },
@@ -120,6 +120,6 @@ export const DEMO_ACCOUNTS: readonly DemoAccountSeed[] = [
     stations: ['1:23', '1:30'],
     culturesJobs: ['Grandes cultures'],
     contributorsGuests: [],
-    expertsTechnicians: [],
+    expertsTechnicians: [{ name: 'Pierre Lagarde (agronome)', mail: 'p.lagarde@exemple.fr', tel: '0556443322' }],
   },
 ];

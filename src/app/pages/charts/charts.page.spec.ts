@@ -229,6 +229,25 @@ describe('ChartsPage', () => {
       expect(page.lastData.length > 0).toBe(error === '');
     });
 
+    it.each([
+      ['an object', { 0: { station_id: '3:3', name: NAME } }],
+      ['a number', 3],
+      ['a text', '3:3'],
+    ])(
+      "opens, with the station not associated, when the account's stations are %s",
+      async (_kind, nodes) => {
+        await store.set(
+          'connectedAccount',
+          Object.assign(new Account(), { email: 'marc@exemple.fr', apiJwt: 'jwt', nodes }),
+        );
+        const page = await createPage('3:3__Cadaujac');
+        expect(page.spinnerDisplay).toBe(false);
+        expect(page.errorHeadings).toEqual([
+          "La station Cadaujac n'est pas associé à votre compte.",
+        ]);
+      },
+    );
+
     it('shows "error occurred" when the account cannot be read, or its stations cannot', async () => {
       store.failOn('get', (key) => key === 'connectedAccount');
       const unreadable = await createPage('3:3__Cadaujac');

@@ -121,6 +121,20 @@ describe('LoginPage', () => {
   });
 
   it.each([
+    ['an object', { station_id: '3:3' }],
+    ['a number', 3],
+    ['a text', '3:3'],
+  ])('accepts an answer whose stations are %s, stores them as sent and opens the menu', async (_kind, nodes) => {
+    const page = await createPage();
+    page.login(true);
+    authentication.answer('t');
+    accountRequest.answer(answer({ nodes }));
+    await flushPromises();
+    expect((await store.get<Account>('connectedAccount'))!.nodes).toEqual(nodes);
+    expect(nav.roots).toEqual(['/menu']);
+  });
+
+  it.each([
     ['remembered with a selection', true, ['3:3'], ['3:3']],
     ['remembered with an empty selection', true, [], []],
     ['remembered without a selection', true, undefined, ['old']],

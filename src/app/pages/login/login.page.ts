@@ -70,6 +70,8 @@ export class LoginPage implements OnInit, OnDestroy {
   lastAccount: Account | null = null;
   isDesktop = false;
   rememberMe = false;
+  /** The stored account could not be read: the device's store cannot be used. */
+  storeUnavailable = false;
   loginForm: FormGroup | null = null;
 
   private pendingRequests = new Subscription();
@@ -160,6 +162,7 @@ export class LoginPage implements OnInit, OnDestroy {
     } catch (error) {
       console.error('ERROR while retrieving the account in Login page --> ', error);
       this.lastAccount = null;
+      this.storeUnavailable = true;
     }
     this.spinnerDisplay = false;
     this.loginForm = this.formBuilder.nonNullable.group({

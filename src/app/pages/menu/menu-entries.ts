@@ -1,4 +1,4 @@
-import type { AccountNode } from '../../models/account';
+import { accountNodes, nodeText } from '../../utils/account-lists';
 import { chartsPath } from '../../utils/chart-path';
 
 /** A station's line in the "Graphes" group. */
@@ -45,15 +45,24 @@ export function menuUserType(userType: unknown): KnownUserType {
   return KNOWN_USER_TYPES.find((known) => known === userType) ?? 'invite';
 }
 
-/** One entry per station of the account that has both an id and a name, in the account's order. */
-export function stationEntries(nodes: readonly AccountNode[] | null | undefined): StationMenuEntry[] {
-  return (nodes ?? [])
-    .filter((node) => node && typeof node.name === 'string' && node.name !== '' && typeof node.station_id === 'string' && node.station_id !== '')
-    .map((node) => ({ id: node.station_id, title: node.name, url: chartsPath(node.station_id, node.name), icon: 'analytics' }));
+/**
+ * One entry per station of the account that has both an id and a name, in the account's order.
+ * `nodes` is what the account holds: anything but a list gives no entry.
+ */
+export function stationEntries(nodes: unknown): StationMenuEntry[] {
+  const entries: StationMenuEntry[] = [];
+  for (const node of accountNodes({ nodes })) {
+    const id = nodeText(node, 'station_id');
+    const name = nodeText(node, 'name');
+    if (id && name) {
+      entries.push({ id, title: name, url: chartsPath(id, name), icon: 'analytics' });
+    }
+  }
+  return entries;
 }
 
 /** A new list of the menu's entries for the user type, the stations' group first (closed). */
-export function buildMenuEntries(userType: unknown, nodes: readonly AccountNode[] | null | undefined): MenuEntry[] {
+export function buildMenuEntries(userType: unknown, nodes: unknown): MenuEntry[] {
   const group: MenuEntry = { title: CHARTS_GROUP_TITLE, children: stationEntries(nodes) };
   return [group, ...ENTRIES_BY_USER_TYPE[menuUserType(userType)].map((key) => ({ ...PAGE_ENTRIES[key] }))];
 }

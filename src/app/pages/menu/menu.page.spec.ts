@@ -11,7 +11,7 @@ import { EventsService } from '../../services/events/events.service';
 import { KeyValueStoreService } from '../../services/storage/key-value-store.service';
 import { parseChartRouteId } from '../../utils/chart-path';
 import { buildMenuEntries } from './menu-entries';
-import { DATA_UPDATE_QUESTION, MenuPage, navigationState } from './menu.page';
+import { MenuPage, navigationState } from './menu.page';
 
 const NODES: AccountNode[] = [
   { station_id: '1:9', name: 'Ferme', lnglat: [44.8, -0.6] },
@@ -108,10 +108,26 @@ describe('MenuPage', () => {
     expect(nav.roots).toEqual(['/login']);
   });
 
+  it.each([
+    ['an object', { 0: NODES[0] }],
+    ['a number', 3],
+    ['a text', '1:9'],
+  ])('opens for an account whose stations are %s: no "Graphes" line, and it still listens', async (_kind, nodes) => {
+    const page = await openMenu({ userType: 'depositaire', nodes: nodes as unknown as AccountNode[] }, ['1:9']);
+    expect(page.pages.map((entry) => entry.title)).toEqual(['Graphes', 'Alarmes', 'Position enregistreurs', 'Mon compte', 'Aide']);
+    expect(page.pages[0].children).toEqual([]);
+    expect(alerts.created).toHaveLength(1);
+    events.publishChangePageEvent('/menu/help');
+    expect(nav.roots).toEqual(['/menu/help']);
+  });
+
   it('asks once to update a stored non-empty selection; "Oui" asks the map to download', async () => {
     const page = await openMenu({ userType: 'depositaire' }, ['1:9']);
     expect(alerts.created).toHaveLength(1);
-    expect(alerts.created[0].options).toMatchObject({ header: 'Quarlet', message: DATA_UPDATE_QUESTION });
+    expect(alerts.created[0].options).toMatchObject({
+      header: 'Quarlet',
+      message: 'Souhaitez-vous mettre à jour les données des stations que vous avez sélectionnées?',
+    });
     expect(page.selectedNodes).toEqual(['1:9']);
 
     // The start-up refresh's event reads the selection again without asking again.

@@ -224,6 +224,17 @@ describe('RecordersPage', () => {
     expect(page.lastData.get('3:8')).toBe('Aucune donnée');
   });
 
+  it.each([
+    ['an object', { 0: FERME }],
+    ['a number', 3],
+    ['a text', '1:9'],
+  ])('opens on the default centre for an account whose stations are %s', async (_kind, nodes) => {
+    const page = await open({ nodes: nodes as unknown as AccountNode[] }, ['1:9']);
+    expect(maps.last.centre).toEqual([44.837789, -0.57918]);
+    expect(maps.last.markers).toEqual([]);
+    expect(page.spinnerDisplay).toBe(false);
+  });
+
   it('highlights on a first tap, toggles on a second, and keeps unshown stations in the selection', async () => {
     const selected = vi.fn();
     const page = await open({}, ['9:99', '3:3']);

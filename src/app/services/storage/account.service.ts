@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 
 import type { Account, AccountNode, Person } from '../../models/account';
+import { accountList, accountNodes, nodeText } from '../../utils/account-lists';
 import { KeyValueStoreService } from './key-value-store.service';
 import { NoAccountStoredError } from './no-account-stored-error';
 
@@ -42,27 +43,27 @@ export class AccountService {
   }
 
   getNodesObjectsList(): Promise<AccountNode[]> {
-    return this.listField('NODES', (account) => account.nodes);
+    return this.listField<AccountNode>('NODES', (account) => accountNodes(account));
   }
 
   getAlarmsSelectablePersons(): Promise<Person[]> {
-    return this.listField('CONTRIBUTORS GUESTS', (account) => account.contributorsGuests);
+    return this.listField<Person>('CONTRIBUTORS GUESTS', (account) => account.contributorsGuests);
   }
 
   /** The network's experts and technicians, then the user's own, as the account page lists them. */
   getSelectableExperts(): Promise<Person[]> {
-    return this.listField('EXPERTS TECHNICIANS', (account) => [
-      ...asList(account.networkExpertsTechnicians),
-      ...asList(account.expertsTechnicians),
+    return this.listField<Person>('EXPERTS TECHNICIANS', (account) => [
+      ...accountList<Person>(account.networkExpertsTechnicians),
+      ...accountList<Person>(account.expertsTechnicians),
     ]);
   }
 
   /** The ids of the account's stations, skipping entries without one. */
   getStationsIdsArray(): Promise<string[]> {
     return this.requiredField('STATIONS IDS', (account) =>
-      asList(account.nodes)
-        .map((node) => node?.station_id)
-        .filter((id): id is string => typeof id === 'string' && id !== ''),
+      accountNodes(account)
+        .map((node) => nodeText(node, 'station_id'))
+        .filter((id): id is string => id !== undefined && id !== ''),
     );
   }
 
@@ -93,21 +94,17 @@ export class AccountService {
     return read(account);
   }
 
-  private async listField<T>(what: string, read: (account: Account) => T[] | null | undefined): Promise<T[]> {
+  private async listField<T>(what: string, read: (account: Account) => unknown): Promise<T[]> {
     try {
       const account = await this.getAccount();
       if (account === null) {
         console.error('ERROR RETRIEVE ' + what + ' --> no account stored');
         return [];
       }
-      return asList(read(account));
+      return accountList<T>(read(account));
     } catch (error) {
       console.error('ERROR RETRIEVE ' + what + ' --> ', error);
       return [];
     }
   }
-}
-
-function asList<T>(value: T[] | null | undefined): T[] {
-  return Array.isArray(value) ? value : [];
 }

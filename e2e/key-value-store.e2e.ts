@@ -1,0 +1,203 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { type Page, chromium } from '@playwright/test';
+
+import { openHarness, runProbe } from '../harness/support/harness-page.js';
+import { chromiumPath } from './support/chromium.js';
+import { expect, test } from './support/harness.js';
+
+/** A record with every kind of member the app stores: texts, numbers, null, false, lists, records. */
+const ACCOUNT = {
+  network: 'Réseau Graves et Entre-deux-Mers',
+  name: 'Jean Dupuis',
+  company: '',
+  tel: '0601020304',
+  validity: '2027-01-15',
+  nodes: [{ name: 'Pessac - Château Bel-Air', station_id: '1:9', lnglat: [44.8, -0.63] }],
+  culturesJobs: [],
+  connectedViaRememberMe: false,
+  apiJwt: null,
+  series: [
+    { x: 1767225600000, y: -0.5 },
+    { x: 1767226500000, y: null },
+  ],
+};
+
+/**
+ * Writes the database as the earlier builds left it on a device: Ionic Storage's database and
+ * object store, at the version its driver had raised it to, with the driver's own second store;
+ * `records` go in as they are (texts for JSON text, records in the browser's own format).
+ */
+function writeEarlierBuildStore(page: Page, records: [string, unknown][]): Promise<void> {
+  return page.evaluate(async (entries) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const opening = indexedDB.open('_ionicstorage', 2);
+      opening.onupgradeneeded = () => {
+        opening.result.createObjectStore('_ionickv');
+        opening.result.createObjectStore('local-forage-detect-blob-support');
+      };
+      opening.onsuccess = () => resolve(opening.result);
+      opening.onerror = () => reject(opening.error);
+    });
+    const transaction = db.transaction('_ionickv', 'readwrite');
+    for (const [key, value] of entries) transaction.objectStore('_ionickv').put(value, key);
+    await new Promise((resolve, reject) => {
+      transaction.oncomplete = resolve;
+      transaction.onerror = () => reject(transaction.error);
+    });
+    db.close();
+  }, records);
+}
+
+/** What the database holds under `key`, read without the app's code, with its version and stores. */
+function readRawStore(
+  page: Page,
+  key: string,
+): Promise<{ version: number; stores: string[]; value: unknown }> {
+  return page.evaluate(async (wanted) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const opening = indexedDB.open('_ionicstorage');
+      opening.onsuccess = () => resolve(opening.result);
+      opening.onerror = () => reject(opening.error);
+    });
+    const value = await new Promise((resolve, reject) => {
+      const request = db.transaction('_ionickv', 'readonly').objectStore('_ionickv').get(wanted);
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    const found = { version: db.version, stores: [...db.objectStoreNames], value };
+    db.close();
+    return found;
+  }, key);
+}
+
+test.describe('the key-value store over IndexedDB', () => {
+  test('null for nothing, records read back with their fields, keys listed, removed keys gone', async ({
+    harness,
+  }) => {
+    await expect(harness.run('storeGet', { key: 'connectedAccount' })).resolves.toBeNull();
+    await expect(harness.run('storeKeys')).resolves.toEqual([]);
+
+    await harness.run('storeSet', { key: 'connectedAccount', value: ACCOUNT });
+    await harness.run('storeSetMany', {
+      entries: [
+        ['selectedNodesjean.dupuis@exemple.fr', []],
+        ['tempAcc_1:9', [{ str_date: '2026-12-01', base0: 3.5 }]],
+      ],
+    });
+    await expect(harness.run('storeGet', { key: 'connectedAccount' })).resolves.toEqual(ACCOUNT);
+    await expect(
+      harness.run('storeGet', { key: 'selectedNodesjean.dupuis@exemple.fr' }),
+    ).resolves.toEqual([]);
+    await expect(harness.run('storeGet', { key: 'tempAcc_1:9' })).resolves.toEqual([
+      { str_date: '2026-12-01', base0: 3.5 },
+    ]);
+    expect(((await harness.run<string[]>('storeKeys')) ?? []).sort()).toEqual([
+      'connectedAccount',
+      'selectedNodesjean.dupuis@exemple.fr',
+      'tempAcc_1:9',
+    ]);
+
+    // A second write replaces the value whole.
+    await harness.run('storeSet', {
+      key: 'connectedAccount',
+      value: { email: 'claire.martin@exemple.fr' },
+    });
+    await expect(harness.run('storeGet', { key: 'connectedAccount' })).resolves.toEqual({
+      email: 'claire.martin@exemple.fr',
+    });
+
+    await harness.run('storeRemove', { key: 'connectedAccount' });
+    await expect(harness.run('storeGet', { key: 'connectedAccount' })).resolves.toBeNull();
+    expect(((await harness.run<string[]>('storeKeys')) ?? []).sort()).toEqual([
+      'selectedNodesjean.dupuis@exemple.fr',
+      'tempAcc_1:9',
+    ]);
+    // Removing a key that holds nothing is no failure.
+    await expect(harness.run('storeRemove', { key: 'connectedAccount' })).resolves.toBeUndefined();
+  });
+
+  test('a write the device refuses for want of room leaves the old value', async ({ harness }) => {
+    // The browser applies a quota of the test's choosing to a profile on disk only, as on a device.
+    const profile = mkdtempSync(join(tmpdir(), 'quarlet-quota-'));
+    const context = await chromium.launchPersistentContext(profile, {
+      executablePath: chromiumPath(),
+      headless: true,
+    });
+    try {
+      const page = await context.newPage();
+      await openHarness(page, harness.url);
+      // Set before the store's first use, which fixes the quota the browser applies.
+      const session = await context.newCDPSession(page);
+      await session.send('Storage.overrideQuotaForOrigin', {
+        origin: harness.url,
+        quotaSize: 200_000,
+      });
+      await runProbe(page, 'storeSet', { key: '1:9', value: ACCOUNT.series });
+
+      const failure = await runProbe<string | null>(page, 'storeSetLongText', {
+        key: '1:9',
+        characters: 2_000_000,
+      });
+      expect(failure).toContain('QuotaExceededError');
+      await expect(runProbe(page, 'storeGet', { key: '1:9' })).resolves.toEqual(ACCOUNT.series);
+    } finally {
+      await context.close();
+      rmSync(profile, { recursive: true, force: true });
+    }
+  });
+
+  test('several keys written together are all written or, when one cannot be, none', async ({
+    harness,
+  }) => {
+    await harness.run('storeSet', { key: '1:9', value: ACCOUNT.series });
+    const failure = await harness.run<string | null>('storeSetManyWithUnwritable', {
+      entries: [
+        ['1:9', [{ x: 1, y: 2 }]],
+        ['tempAcc_1:9', []],
+      ],
+    });
+    expect(failure).toContain('TypeError');
+    await expect(harness.run('storeGet', { key: '1:9' })).resolves.toEqual(ACCOUNT.series);
+    await expect(harness.run('storeGet', { key: 'tempAcc_1:9' })).resolves.toBeNull();
+  });
+});
+
+test('what the earlier builds stored on a device still reads, and new values go to the same store', async ({
+  page,
+  harness,
+}) => {
+  // The builds that kept values as JSON text, and the ones before, which kept records as they are.
+  await writeEarlierBuildStore(page, [
+    ['connectedAccount', JSON.stringify(ACCOUNT)],
+    ['selectedNodesjean.dupuis@exemple.fr', JSON.stringify(['1:9'])],
+    ['1:9_nomenclatures', ['T', 'U', 'Rr']],
+  ]);
+
+  await expect(harness.run('storeGet', { key: 'connectedAccount' })).resolves.toEqual(ACCOUNT);
+  await expect(
+    harness.run('storeGet', { key: 'selectedNodesjean.dupuis@exemple.fr' }),
+  ).resolves.toEqual(['1:9']);
+  await expect(harness.run('storeGet', { key: '1:9_nomenclatures' })).resolves.toEqual([
+    'T',
+    'U',
+    'Rr',
+  ]);
+  expect(((await harness.run<string[]>('storeKeys')) ?? []).sort()).toEqual([
+    '1:9_nomenclatures',
+    'connectedAccount',
+    'selectedNodesjean.dupuis@exemple.fr',
+  ]);
+
+  await harness.run('storeSet', {
+    key: 'selectedNodesjean.dupuis@exemple.fr',
+    value: ['1:9', '3:3'],
+  });
+  await expect(readRawStore(page, 'selectedNodesjean.dupuis@exemple.fr')).resolves.toEqual({
+    version: 2,
+    stores: ['_ionickv', 'local-forage-detect-blob-support'],
+    value: '["1:9","3:3"]',
+  });
+});

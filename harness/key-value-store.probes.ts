@@ -1,0 +1,46 @@
+import type { Injector } from '@angular/core';
+
+import { KeyValueStoreService } from '../src/app/services/storage/key-value-store.service';
+import type { ProbeSet } from './probes';
+
+/** The failure of a store call, as a text that crosses into the test. */
+async function failure(call: Promise<unknown>): Promise<string | null> {
+  try {
+    await call;
+    return null;
+  } catch (error) {
+    return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+  }
+}
+
+/** The app's key-value store over the browser's real IndexedDB. */
+export function keyValueStoreProbes(injector: Injector): ProbeSet {
+  const store = injector.get(KeyValueStoreService);
+
+  return {
+    storeGet: ({ key }: { key: string }) => store.get(key),
+    storeSet: ({ key, value }: { key: string; value: unknown }) => store.set(key, value),
+    storeSetMany: ({ entries }: { entries: [string, unknown][] }) => store.setMany(entries),
+    storeRemove: ({ key }: { key: string }) => store.remove(key),
+    storeKeys: () => store.keys(),
+
+    /**
+     * Writes a text of `characters` random digits under `key` (random, so that the browser cannot
+     * make it smaller on disk); gives the failure, or null once written.
+     */
+    storeSetLongText: ({ key, characters }: { key: string; characters: number }) => {
+      const digits = new Uint8Array(characters).map(() => 48 + Math.floor(Math.random() * 10));
+      return failure(store.set(key, new TextDecoder().decode(digits)));
+    },
+
+    /**
+     * Writes `entries` and, after them in the same call, one value that has no text form (a
+     * record that holds itself); gives the failure.
+     */
+    storeSetManyWithUnwritable: ({ entries }: { entries: [string, unknown][] }) => {
+      const unwritable: Record<string, unknown> = {};
+      unwritable['self'] = unwritable;
+      return failure(store.setMany([...entries, ['unwritable', unwritable]]));
+    },
+  };
+}

@@ -8,11 +8,7 @@ import type { MapPosition, StationInfo, StationsMap } from './stations-map-view'
 const ZOOM = 11;
 
 /** A box in a corner of the map. */
-function cornerBox(
-  position: L.ControlPosition,
-  className: string,
-  fill: (box: HTMLElement) => void,
-): L.Control {
+function cornerBox(position: L.ControlPosition, className: string, fill: (box: HTMLElement) => void): L.Control {
   const control = new L.Control({ position });
   control.onAdd = () => {
     const box = L.DomUtil.create('div', className);
@@ -40,12 +36,7 @@ export class LeafletStationsMap implements StationsMap {
     centre: MapPosition,
     private readonly markers: readonly LeafletStationMarker[],
   ) {
-    this.map = L.map(container, {
-      attributionControl: false,
-      zoomControl: false,
-      center: centre,
-      zoom: ZOOM,
-    });
+    this.map = L.map(container, { attributionControl: false, zoomControl: false, center: centre, zoom: ZOOM });
     // The zoom buttons, named in French for screen readers and as their tooltips.
     L.control.zoom({ zoomInTitle: 'Zoom avant', zoomOutTitle: 'Zoom arrière' }).addTo(this.map);
     L.tileLayer(TILE_SERVER_URL + '/{z}/{x}/{y}.png').addTo(this.map);
@@ -93,18 +84,9 @@ export class LeafletStationsMap implements StationsMap {
     const values = document.createElement('div');
     // Built by the station data code, which escapes every text that came from the server.
     values.innerHTML = station.lastDataMarkup;
-    const lines = infoBoxSelectionLines(station.selected).flatMap((line) => [
-      document.createTextNode(line),
-      document.createElement('br'),
-    ]);
+    const lines = infoBoxSelectionLines(station.selected).flatMap((line) => [document.createTextNode(line), document.createElement('br')]);
     lines.pop();
-    box.replaceChildren(
-      name,
-      document.createElement('br'),
-      values,
-      document.createElement('hr'),
-      ...lines,
-    );
+    box.replaceChildren(name, document.createElement('br'), values, document.createElement('hr'), ...lines);
   }
 
   invalidateSize(): void {

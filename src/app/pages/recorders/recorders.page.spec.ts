@@ -4,17 +4,10 @@ import { ToastController } from '@ionic/angular/toast-controller';
 
 import { flushPromises } from '../../../unit-fakes/flush-promises';
 import { InMemoryKeyValueStore } from '../../../unit-fakes/in-memory-key-value-store';
-import {
-  FakeNavController,
-  FakeToastController,
-  PendingRequest,
-} from '../../../unit-fakes/ionic-fakes';
+import { FakeNavController, FakeToastController, PendingRequest } from '../../../unit-fakes/ionic-fakes';
 import { Account, type AccountNode } from '../../models/account';
 import { ApiRestCommunicationService } from '../../services/api/api-rest-communication.service';
-import {
-  type StationDataDownload,
-  StationDataDownloadService,
-} from '../../services/api/station-data-download.service';
+import { type StationDataDownload, StationDataDownloadService } from '../../services/api/station-data-download.service';
 import { EventsService } from '../../services/events/events.service';
 import { KeyValueStoreService } from '../../services/storage/key-value-store.service';
 import { infoBoxSelectionLines } from './info-box-lines';
@@ -27,14 +20,7 @@ import {
   mapCentre,
 } from './recorders.page';
 import { STATIONS_MAP_FACTORY } from './stations-map-factory.token';
-import type {
-  MapPosition,
-  MarkerIconKind,
-  StationInfo,
-  StationMarker,
-  StationsMap,
-  StationsMapFactory,
-} from './stations-map-view';
+import type { MapPosition, MarkerIconKind, StationInfo, StationMarker, StationsMap, StationsMapFactory } from './stations-map-view';
 
 const FERME: AccountNode = { station_id: '1:9', name: 'Ferme', lnglat: [44.0, 0.0] };
 const COTEAUX: AccountNode = { station_id: '3:3', name: 'Coteaux', lnglat: [46.0, 1.0] };
@@ -85,20 +71,11 @@ class FakeMapFactory implements StationsMapFactory {
   /** The zoom level the next maps read. */
   zoom = 11;
 
-  createMarker(
-    position: MapPosition,
-    _label: string,
-    icon: MarkerIconKind,
-    onTap: () => void,
-  ): StationMarker {
+  createMarker(position: MapPosition, _label: string, icon: MarkerIconKind, onTap: () => void): StationMarker {
     return new FakeMarker(position, icon, onTap);
   }
 
-  createMap(
-    _container: HTMLElement,
-    centre: MapPosition,
-    markers: readonly StationMarker[],
-  ): StationsMap {
+  createMap(_container: HTMLElement, centre: MapPosition, markers: readonly StationMarker[]): StationsMap {
     const map = new FakeMap(centre, markers);
     map.zoom = this.zoom;
     this.maps.push(map);
@@ -130,10 +107,7 @@ describe('RecordersPage', () => {
   let downloaded: string[];
 
   beforeEach(() => {
-    vi.useFakeTimers({
-      now: new Date(2024, 5, 15, 10, 0, 0),
-      toFake: ['setTimeout', 'clearTimeout', 'Date'],
-    });
+    vi.useFakeTimers({ now: new Date(2024, 5, 15, 10, 0, 0), toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     store = new InMemoryKeyValueStore();
@@ -161,17 +135,10 @@ describe('RecordersPage', () => {
   };
 
   /** Opens the page and lets its first build end. */
-  async function open(
-    account: Partial<Account>,
-    selection?: string[] | null,
-  ): Promise<RecordersPage> {
+  async function open(account: Partial<Account>, selection?: string[] | null): Promise<RecordersPage> {
     await store.set(
       'connectedAccount',
-      Object.assign(
-        new Account(),
-        { email: 'jean@exemple.fr', apiJwt: 'jwt', nodes: [FERME, COTEAUX, NO_POSITION] },
-        account,
-      ),
+      Object.assign(new Account(), { email: 'jean@exemple.fr', apiJwt: 'jwt', nodes: [FERME, COTEAUX, NO_POSITION] }, account),
     );
     if (selection) await store.set('selectedNodesjean@exemple.fr', selection);
     TestBed.configureTestingModule({
@@ -193,8 +160,7 @@ describe('RecordersPage', () => {
     return page;
   }
 
-  const markerOf = (page: RecordersPage, id: string) =>
-    page.markers[page.markersIdsPos.indexOf(id)] as FakeMarker;
+  const markerOf = (page: RecordersPage, id: string) => page.markers[page.markersIdsPos.indexOf(id)] as FakeMarker;
 
   /** Taps a station's marker and lets the tap's work end (a selection send is answered separately). */
   async function tap(page: RecordersPage, id: string): Promise<void> {
@@ -207,20 +173,14 @@ describe('RecordersPage', () => {
     expect(toasts.messages()).toEqual(['Veuillez sélectionner vos stations']);
     expect(await store.get('selectedNodesjean@exemple.fr')).toEqual([]);
     expect(page.spinnerDisplay).toBe(false);
-    expect(maps.last.markers.map((marker) => (marker as FakeMarker).icon)).toEqual([
-      'selectableNodeIcon',
-      'selectableNodeIcon',
-    ]);
+    expect(maps.last.markers.map((marker) => (marker as FakeMarker).icon)).toEqual(['selectableNodeIcon', 'selectableNodeIcon']);
   });
 
   it('shows the stations that have an id, a name and a position, centred on their mean', async () => {
     const page = await open({}, ['3:3', '9:99']);
     expect(page.markersIdsPos).toEqual(['1:9', '3:3']);
     expect(maps.last.centre).toEqual([45.0, 0.5]);
-    expect(maps.last.markers.map((marker) => (marker as FakeMarker).icon)).toEqual([
-      'selectableNodeIcon',
-      'selectedNodeIcon',
-    ]);
+    expect(maps.last.markers.map((marker) => (marker as FakeMarker).icon)).toEqual(['selectableNodeIcon', 'selectedNodeIcon']);
     expect(page.lastData.get('3:8')).toBe('Aucune donnée');
   });
 
@@ -241,20 +201,10 @@ describe('RecordersPage', () => {
     events.getSelectedNodesUpdatedObservable().subscribe(selected);
 
     await tap(page, '3:3');
-    expect([page.clickedStation, markerOf(page, '3:3').icon]).toEqual([
-      '3:3',
-      'clickedSelectedNodeIcon',
-    ]);
+    expect([page.clickedStation, markerOf(page, '3:3').icon]).toEqual(['3:3', 'clickedSelectedNodeIcon']);
     await tap(page, '1:9');
-    expect([markerOf(page, '3:3').icon, markerOf(page, '1:9').icon]).toEqual([
-      'selectedNodeIcon',
-      'clickedSelectableNodeIcon',
-    ]);
-    expect(maps.last.info).toEqual({
-      name: 'Ferme',
-      lastDataMarkup: 'Aucune donnée',
-      selected: false,
-    });
+    expect([markerOf(page, '3:3').icon, markerOf(page, '1:9').icon]).toEqual(['selectedNodeIcon', 'clickedSelectableNodeIcon']);
+    expect(maps.last.info).toEqual({ name: 'Ferme', lastDataMarkup: 'Aucune donnée', selected: false });
     expect(selected).not.toHaveBeenCalled();
 
     await tap(page, '1:9');
@@ -271,18 +221,8 @@ describe('RecordersPage', () => {
   });
 
   it('writes the box lines of each state', () => {
-    expect(infoBoxSelectionLines(true)).toEqual([
-      'Station sélectionnée.',
-      'Cliquez à nouveau sur',
-      'la station afin',
-      'de la désélectionner',
-    ]);
-    expect(infoBoxSelectionLines(false)).toEqual([
-      'Station sélectionnable.',
-      'Cliquez à nouveau sur',
-      'la station afin',
-      'de la sélectionner',
-    ]);
+    expect(infoBoxSelectionLines(true)).toEqual(['Station sélectionnée.', 'Cliquez à nouveau sur', 'la station afin', 'de la désélectionner']);
+    expect(infoBoxSelectionLines(false)).toEqual(['Station sélectionnable.', 'Cliquez à nouveau sur', 'la station afin', 'de la sélectionner']);
   });
 
   it('keeps the selection as it was when the store write fails', async () => {
@@ -313,20 +253,10 @@ describe('RecordersPage', () => {
 
     it.each([
       ['"OK"', (r: PendingRequest<string>) => r.answer('OK'), [], []],
-      [
-        'another text, reported when the timer fires',
-        (r: PendingRequest<string>) => r.answer('KO'),
-        [TIMED_OUT],
-        [],
-      ],
+      ['another text, reported when the timer fires', (r: PendingRequest<string>) => r.answer('KO'), [TIMED_OUT], []],
       ['500', (r: PendingRequest<string>) => r.fail({ status: 500, error: 'panne' }), [], []],
       ['no status', (r: PendingRequest<string>) => r.fail({ error: new Error('device') }), [], []],
-      [
-        '401',
-        (r: PendingRequest<string>) => r.fail({ status: 401, error: 'Unauthorized' }),
-        ['Veuillez vous reconnecter'],
-        ['/login'],
-      ],
+      ['401', (r: PendingRequest<string>) => r.fail({ status: 401, error: 'Unauthorized' }), ['Veuillez vous reconnecter'], ['/login']],
     ])('answered %s: the toggle is stored all the same', async (_name, reply, messages, roots) => {
       const page = await toggleWithSend(reply);
       expect(page.spinnerDisplay).toBe(false);
@@ -352,10 +282,8 @@ describe('RecordersPage', () => {
   });
 
   describe('downloads', () => {
-    const updated = (name: string, i: number, n: number) =>
-      `Les données de la station ${name} sont à jour; Station ${i}/${n}`;
-    const failed = (name: string) =>
-      `Impossible de mettre à jour les données de la station ${name}, vérifiez votre connexion à Internet.`;
+    const updated = (name: string, i: number, n: number) => `Les données de la station ${name} sont à jour; Station ${i}/${n}`;
+    const failed = (name: string) => `Impossible de mettre à jour les données de la station ${name}, vérifiez votre connexion à Internet.`;
 
     it('downloads every selected station in turn, going on after a failure', async () => {
       const page = await open({ nodes: [FERME, COTEAUX, VIGNES] }, ['1:9', '3:3', '3:5', '9:99']);
@@ -364,11 +292,7 @@ describe('RecordersPage', () => {
       expect(page.spinnerDisplay && page.apiExchangeInProgress).toBe(true);
       await flushPromises();
       expect(downloaded).toEqual(['1:9', '3:3', '3:5']);
-      expect(toasts.messages()).toEqual([
-        updated('Ferme', 1, 3),
-        failed('Coteaux'),
-        updated('Vignes', 3, 3),
-      ]);
+      expect(toasts.messages()).toEqual([updated('Ferme', 1, 3), failed('Coteaux'), updated('Vignes', 3, 3)]);
       expect(toasts.shown.map((toast) => toast.duration)).toEqual([5000, 3000, 5000]);
       expect(page.spinnerDisplay || page.apiExchangeInProgress).toBe(false);
     });
@@ -395,18 +319,7 @@ describe('RecordersPage', () => {
     it('downloads the highlighted station and rewrites its box', async () => {
       const page = await open({}, ['3:3']);
       await tap(page, '1:9');
-      await store.set('1:9', [
-        {
-          nomenclature: 'T',
-          data: [{ x: Date.now(), y: 12.5 }],
-          shortname: null,
-          fullname: 'Température',
-          unit: '°C',
-          chart_type: 'spline',
-          samechart: null,
-          color: '#0000FF',
-        },
-      ]);
+      await store.set('1:9', [{ nomenclature: 'T', data: [{ x: Date.now(), y: 12.5 }], shortname: null, fullname: 'Température', unit: '°C', chart_type: 'spline', samechart: null, color: '#0000FF' }]);
       await page.updateClickedStationData('1:9');
       expect(maps.last.info?.lastDataMarkup).toContain('12.5');
       expect(toasts.messages()).toEqual(['Les données de la station Ferme sont à jour.']);
@@ -446,19 +359,13 @@ describe('RecordersPage', () => {
     await vi.advanceTimersByTimeAsync(MAP_SETTLE_MS);
     expect(page.clickedStation).toBe('');
     expect(maps.maps).toHaveLength(2);
-    expect(maps.last.markers.map((marker) => (marker as FakeMarker).icon)).toEqual([
-      'selectedNodeIcon',
-      'selectableNodeIcon',
-    ]);
+    expect(maps.last.markers.map((marker) => (marker as FakeMarker).icon)).toEqual(['selectedNodeIcon', 'selectableNodeIcon']);
     expect(page.spinnerDisplay).toBe(false);
   });
 
   it('opens the charts of the highlighted station with its name encoded', async () => {
     const paths: string[] = [];
-    const page = await open(
-      { nodes: [{ station_id: '1:9', name: 'Parcelle Nord ?', lnglat: [44, 0] }] },
-      [],
-    );
+    const page = await open({ nodes: [{ station_id: '1:9', name: 'Parcelle Nord ?', lnglat: [44, 0] }] }, []);
     events.getChangePageObservable().subscribe((path) => paths.push(path));
     page.openChartsPage();
     await tap(page, '1:9');

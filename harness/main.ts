@@ -10,6 +10,7 @@ import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { DEVICE_PROVIDERS } from '../src/app/services/device/device-plugins';
+import { alarmsProbes } from './alarms.probes';
 import { HarnessComponent } from './harness.component';
 import { keyValueStoreProbes } from './key-value-store.probes';
 import { localFilesProbes } from './local-files.probes';
@@ -21,6 +22,7 @@ const PROBE_FACTORIES: ProbeFactory[] = [
   stationDataProbes,
   keyValueStoreProbes,
   localFilesProbes,
+  alarmsProbes,
   toastProbes,
 ];
 

@@ -3,6 +3,7 @@ export interface ShownToast {
   duration: number;
   position: string;
   buttons: unknown[];
+  icon?: string;
 }
 
 export class FakeToastController {
@@ -11,7 +12,13 @@ export class FakeToastController {
   async create(options: ShownToast): Promise<{ present: () => Promise<void> }> {
     return {
       present: async () => {
-        this.shown.push({ message: options.message, duration: options.duration, position: options.position, buttons: options.buttons });
+        this.shown.push({
+          message: options.message,
+          duration: options.duration,
+          position: options.position,
+          buttons: options.buttons,
+          icon: options.icon,
+        });
       },
     };
   }

@@ -73,7 +73,10 @@ describe('randomString', () => {
 describe('constants', () => {
   it('starts the degree-day sums in the current year', () => {
     const year = new Date().getFullYear();
-    expect(TEMPS_BASES_DATES_START_SUMS).toEqual({ base0: `${year}-02-15`, base7: `${year}-04-01` });
+    expect(TEMPS_BASES_DATES_START_SUMS).toEqual({
+      base0: `${year}-02-15`,
+      base7: `${year}-04-01`,
+    });
   });
 
   it('pairs the two temperatures of the 15-minute stations in one chart', () => {
@@ -110,5 +113,16 @@ describe('displayToast', () => {
       position: 'middle',
       buttons: [{ text: 'Ok', role: 'cancel' }],
     });
+  });
+
+  it('shows a named icon beside the text when given one, and none otherwise', () => {
+    const { controller, create } = fakeToasts();
+    displayToast(controller, 'Alarme <b>x</b> créée', 0, 'middle', true, 'cloud-upload');
+    displayToast(controller, 'Alarme créée', 2);
+    expect(create.mock.calls[0][0]).toMatchObject({
+      message: 'Alarme <b>x</b> créée',
+      icon: 'cloud-upload',
+    });
+    expect(create.mock.calls[1][0]).not.toHaveProperty('icon');
   });
 });

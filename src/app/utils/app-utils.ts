@@ -244,7 +244,7 @@ export type ToastPosition = 'top' | 'middle' | 'bottom';
 
 /**
  * Shows a message for `duration` seconds (0: until "Ok" is pressed) and returns at once.
- * Earlier toasts stay.
+ * Earlier toasts stay. The message is plain text; `icon` names an icon shown beside it.
  */
 export function displayToast(
   toastController: Pick<ToastController, 'create'>,
@@ -252,6 +252,7 @@ export function displayToast(
   duration: number,
   position: ToastPosition = 'bottom',
   closeButton = false,
+  icon?: string,
 ): void {
   toastController
     .create({
@@ -260,6 +261,7 @@ export function displayToast(
       position,
       cssClass: 'toast-text-color',
       buttons: closeButton ? [{ text: 'Ok', role: 'cancel' }] : [],
+      ...(icon === undefined ? {} : { icon }),
     })
     .then((toast) => toast.present())
     .catch((error) => console.error('Error while displaying toast --> ', error));

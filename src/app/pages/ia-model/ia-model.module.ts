@@ -1,16 +1,24 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
+import { ModalController } from '@ionic/angular/modal-controller';
 
 import { TitleBarModule } from '../../components/title-bar/title-bar.module';
+import { CreateAIModelOADPageModule } from '../../modals/create-ai-model-oad/create-ai-model-oad.module';
+import { ListSelectionPageModule } from '../../modals/list-selection/list-selection.module';
+import { IaModelPageRoutingModule } from './ia-model-routing.module';
 import { IaModelPage } from './ia-model.page';
 
 @NgModule({
   declarations: [IaModelPage],
   imports: [
     TitleBarModule,
-    RouterModule.forChild([{ path: '', component: IaModelPage }]),
+    IaModelPageRoutingModule,
     IonContent,
+    // The dialogs the page opens, after the page's routing module: the page's route comes first.
+    CreateAIModelOADPageModule,
+    ListSelectionPageModule,
   ],
+  // Dialogs opened from here see the services of this module.
+  providers: [ModalController],
 })
 export class IaModelPageModule {}

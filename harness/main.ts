@@ -10,6 +10,7 @@ import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { DEVICE_PROVIDERS } from '../src/app/services/device/device-plugins';
+import { accountProbes } from './account.probes';
 import { alarmsProbes } from './alarms.probes';
 import { HarnessComponent } from './harness.component';
 import { keyValueStoreProbes } from './key-value-store.probes';
@@ -23,6 +24,7 @@ const PROBE_FACTORIES: ProbeFactory[] = [
   keyValueStoreProbes,
   localFilesProbes,
   alarmsProbes,
+  accountProbes,
   toastProbes,
 ];
 

@@ -74,23 +74,35 @@ export function stationDataProbes(injector: Injector): ProbeSet {
       return { updateMs: median(update), floorMs: median(floor) };
     },
 
-    /**
-     * Stores `stations` stations from the same answer, then times reading all their last values
-     * in turn (as the map does), and the store reads of the same values alone.
-     */
-    lastValues: async ({
+    /** Stores `stations` stations ("<prefix>:1", "<prefix>:2"...) from the same answer, as downloads do. */
+    storeStations: async ({
       answerText,
       stations,
-      runs,
+      prefix,
     }: {
       answerText: string;
       stations: number;
+      prefix: string;
+    }) => {
+      for (let i = 1; i <= stations; i++) {
+        await data.updateStationData(`${prefix}:${i}`, JSON.parse(answerText).data);
+      }
+    },
+
+    /**
+     * Times reading the last values of the stored stations "<prefix>:1"... in turn (as the map
+     * does), and the store reads of the same keys alone.
+     */
+    lastValues: async ({
+      stations,
+      prefix,
+      runs,
+    }: {
+      stations: number;
+      prefix: string;
       runs: number;
     }) => {
-      const ids = Array.from({ length: stations }, (_, i) => `900:${i + 1}`);
-      for (const id of ids) {
-        await data.updateStationData(id, JSON.parse(answerText).data);
-      }
+      const ids = Array.from({ length: stations }, (_, i) => `${prefix}:${i + 1}`);
       const times: number[] = [];
       const storeReads: number[] = [];
       for (let run = 0; run < runs; run++) {

@@ -1,4 +1,4 @@
-// Makes the app's pictures again: the sign-in logo and the map's pins from their drawings, and the help pages'
+// Makes the app's pictures again: the sign-in logo, the account page's store badges and the map's pins from their drawings, and the help pages'
 // pictures from the app's own screens (the production build against a demo server) as a phone
 // held upright shows them, each with a caption above. Run after `npm run build`: `npm run images`.
 import { mkdirSync, readFileSync } from 'node:fs';
@@ -244,9 +244,18 @@ async function plainTile(page: Page, color: string): Promise<Buffer> {
   return Buffer.from(dataUrl.split(',')[1], 'base64');
 }
 
-async function makeLogo(page: Page): Promise<void> {
-  const svg = readFileSync(REPO_ROOT + 'scripts/images/login_logo.svg', 'utf8');
-  await renderSvg(page, svg, 480, 200, 'login_logo.png');
+/** The pictures drawn in scripts/images/, each at its drawing's size. */
+const DRAWINGS: { name: string; width: number; height: number }[] = [
+  { name: 'login_logo', width: 480, height: 200 },
+  { name: 'available_app_store', width: 270, height: 80 },
+  { name: 'available_play_store', width: 270, height: 80 },
+];
+
+async function makeDrawings(page: Page): Promise<void> {
+  for (const { name, width, height } of DRAWINGS) {
+    const svg = readFileSync(REPO_ROOT + `scripts/images/${name}.svg`, 'utf8');
+    await renderSvg(page, svg, width, height, `${name}.png`);
+  }
 }
 
 async function main(): Promise<void> {
@@ -255,9 +264,13 @@ async function main(): Promise<void> {
   try {
     const drawing = await browser.newPage();
     const landTile = await plainTile(drawing, '#e9eddc');
-    await makeLogo(drawing);
+    await makeDrawings(drawing);
     for (const picture of MAP_PICTURES) {
       await renderSvg(drawing, picture.svg, picture.width, picture.height, picture.file);
+    }
+    // --drawings: the drawn pictures only, without the help pages' screens.
+    if (process.argv.includes('--drawings')) {
+      return;
     }
 
     for (const scene of SCENES) {

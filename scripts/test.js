@@ -51,7 +51,7 @@ step('type checks (browser tests)', 'npx', ['tsc', '-p', 'tsconfig.e2e.json']);
 step('demo server tests', 'npx', ['vitest', 'run', '--config', 'server/vitest.config.ts'], { TZ: 'Europe/Paris' });
 step('unit tests', 'npx', ['ng', 'test', '--watch=false'], { TZ: 'Europe/Paris' });
 // The browser tests need the demo build: never the settings of a real server.
-const buildEnv = { QUARLET_BASE_API_URL: undefined, QUARLET_HMAC_KEY: undefined, QUARLET_TILE_SERVER_URL: undefined, QUARLET_RADAR_IMAGE_URL: undefined };
+const buildEnv = { QUARLET_BASE_API_URL: undefined, QUARLET_HMAC_KEY: undefined, QUARLET_TILE_SERVER_URL: undefined, QUARLET_RADAR_IMAGE_URL: undefined, QUARLET_APP_STORE_URL: undefined, QUARLET_PLAY_STORE_URL: undefined };
 if (run('production build', 'node', ['scripts/build.js'], buildEnv)) {
   step('browser tests', 'npx', ['playwright', 'test'], { CI: process.env.CI ?? '1' });
 } else {

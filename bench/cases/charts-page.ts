@@ -4,11 +4,12 @@ import { buildApp, startAppServer } from '../support/app-build.js';
 import { answerUpdateQuestion, signIn } from '../../e2e/support/app.js';
 import type { BenchCase } from '../support/bench-case.js';
 import { median } from '../support/median.js';
+import { answerStationSamples } from '../support/station-answers.js';
 
 /*
  * The charts page of the production build, served by a demo server of its own: a week of
- * 10-minute points of the temperature pair (1 008 points, two series) seeded in the browser's
- * store, then the time from pressing the chart button to the chart drawn, and the frame rate
+ * 10-minute points of the temperature pair (1 008 points, two series) downloaded by the page
+ * into the browser's store, then the time from pressing the chart button to the chart drawn, and the frame rate
  * while a scripted drag moves the 24-hour window from the end of the week to its start.
  */
 
@@ -23,37 +24,20 @@ const PLOT_LEFT = 56;
 const PLOT_RIGHT_WITH_PARTNER = 56;
 const STRIP_BOTTOM = 12 + 20;
 
-/** Two stored series as the app writes them: the temperature and its wet-bulb partner. */
-function weekOfSeries(now: number): unknown[] {
-  const first = now - (POINTS - 1) * STEP_MS;
-  const points = (value: (i: number) => number) =>
-    Array.from({ length: POINTS }, (_, i) => ({
-      x: first + i * STEP_MS,
-      y: Math.round(value(i) * 10) / 10,
-    }));
-  const daily = (i: number) => Math.sin((2 * Math.PI * i) / 144);
-  return [
-    {
-      nomenclature: 'TEMPERATURE',
-      data: points((i) => 12 + 6 * daily(i) + Math.sin(i / 7)),
-      shortname: 'T',
-      fullname: 'Température',
-      unit: '°C',
-      chart_type: 'spline',
-      samechart: 'WET_TEMPERATURE',
-      color: '#FF0000',
-    },
-    {
-      nomenclature: 'WET_TEMPERATURE',
-      data: points((i) => 9 + 4 * daily(i) + Math.cos(i / 9)),
-      shortname: 'T humide',
-      fullname: 'Température humide',
-      unit: '°C',
-      chart_type: 'spline',
-      samechart: 'TEMPERATURE',
-      color: '#0000FF',
-    },
-  ];
+/** A week of samples of the temperature pair, as the server would send them. */
+function weekOfSamples(
+  now: number,
+): { time: number; TEMPERATURE: number; WET_TEMPERATURE: number }[] {
+  const first = Math.floor(now / STEP_MS) * STEP_MS - (POINTS - 1) * STEP_MS;
+  const rounded = (value: number) => Math.round(value * 10) / 10;
+  return Array.from({ length: POINTS }, (_, i) => {
+    const daily = Math.sin((2 * Math.PI * i) / 144);
+    return {
+      time: first + i * STEP_MS,
+      TEMPERATURE: rounded(12 + 6 * daily + Math.sin(i / 7)),
+      WET_TEMPERATURE: rounded(9 + 4 * daily + Math.cos(i / 9)),
+    };
+  });
 }
 
 /**
@@ -101,27 +85,6 @@ interface BenchCounters {
   lastDrawnFrameAt: number;
   longestGap: number;
   counting: boolean;
-}
-
-async function seedStore(page: Page, key: string, value: unknown): Promise<void> {
-  await page.evaluate(
-    async ([storeKey, stored]) => {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const opening = indexedDB.open('_ionicstorage');
-        opening.onsuccess = () => resolve(opening.result);
-        opening.onerror = () => reject(opening.error);
-      });
-      await new Promise<void>((resolve, reject) => {
-        const transaction = db.transaction('_ionickv', 'readwrite');
-        // As the app's store writes it: JSON text.
-        transaction.objectStore('_ionickv').put(JSON.stringify(stored), storeKey);
-        transaction.oncomplete = () => resolve();
-        transaction.onerror = () => reject(transaction.error);
-      });
-      db.close();
-    },
-    [key, value] as const,
-  );
 }
 
 /** Presses the chart button of the wet-bulb temperature and waits until the chart stops drawing. */
@@ -207,21 +170,29 @@ async function dragAcrossTheWeek(
 
 export const chartsPageBench: BenchCase = {
   name: `charts page (production build; ${POINTS} points x 2 series, 1280 x 800)`,
-  async run({ page }) {
+  async run({ page, cpuSlowdown, atFullSpeed }) {
     buildApp();
     const server = await startAppServer();
     const url = server.url;
     try {
       await page.setViewportSize({ width: 1280, height: 800 });
       await page.addInitScript({ content: INSTRUMENT });
-      await page.goto(url + '/login');
-      await signIn(page, ACCOUNT.email, ACCOUNT.password);
-      await answerUpdateQuestion(page, 'Non');
-      await seedStore(page, STATION.id, weekOfSeries(Date.now()));
-
-      await page.locator('ion-menu ion-item', { hasText: 'Graphes' }).click();
-      await page.locator('ion-menu ion-item', { hasText: STATION.name }).click();
-      await page.locator('table.last-data').first().waitFor();
+      // The station's week, downloaded by the charts page's own refresh control.
+      await answerStationSamples(page, () => weekOfSamples(Date.now()));
+      await atFullSpeed(async () => {
+        await page.goto(url + '/login');
+        await signIn(page, ACCOUNT.email, ACCOUNT.password);
+        await answerUpdateQuestion(page, 'Non');
+        await page.locator('ion-menu ion-item', { hasText: 'Graphes' }).click();
+        await page.locator('ion-menu ion-item', { hasText: STATION.name }).click();
+        await page.getByRole('button', { name: 'Mettre à jour les données' }).click();
+        await page
+          .locator('ion-toast', {
+            hasText: `Les données de la station ${STATION.name} sont à jour`,
+          })
+          .waitFor();
+        await page.locator('table.last-data').first().waitFor();
+      });
 
       const openings: number[] = [];
       for (let i = 0; i < OPENINGS; i++) {
@@ -237,16 +208,15 @@ export const chartsPageBench: BenchCase = {
           figure: `chart button to chart drawn (median of ${OPENINGS})`,
           value: drawMs,
           unit: 'ms',
-          goal: 'under 300 ms',
-          ok: drawMs < 300,
+          // On a phone's processor.
+          ...(cpuSlowdown === 4 ? { goal: 'under 300 ms', ok: drawMs < 300 } : {}),
         },
         { figure: 'the same, first opening', value: openings[0], unit: 'ms' },
         {
           figure: `drag of the window across the week (${(DRAG_MS / 1000).toFixed(0)} s): frames drawn per second`,
           value: drag.fps,
           unit: 'fps',
-          goal: 'at least 50',
-          ok: drag.fps >= 50,
+          ...(cpuSlowdown === 1 ? { goal: 'at least 50', ok: drag.fps >= 50 } : {}),
         },
         { figure: 'animation frames during the drag', value: drag.frames, unit: 'frames' },
         { figure: 'longest time between two drawn frames', value: drag.longestGapMs, unit: 'ms' },

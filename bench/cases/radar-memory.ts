@@ -60,7 +60,7 @@ const MB = 2 ** 20;
  */
 export const radarMemoryBench: BenchCase = {
   name: 'precipitation radar, 48-hour mode',
-  async run({ page }) {
+  async run({ page, atFullSpeed }) {
     buildApp();
     const server = await startAppServer();
     const url = server.url;
@@ -77,12 +77,14 @@ export const radarMemoryBench: BenchCase = {
         throw new Error(`the demo server offers ${frames.length} frames`);
       const frameBytes = frames.reduce((sum, frame) => sum + frame.image.length, 0);
 
-      await page.goto(url + '/login');
-      await signIn(page, ACCOUNT.email, ACCOUNT.password);
-      await storeFrames(page, frames);
-      await page.locator('ion-menu ion-item', { hasText: 'Graphes' }).click();
-      await page.locator('ion-menu ion-item.sub-item').first().click();
-      await page.waitForURL('**/menu/charts/**');
+      await atFullSpeed(async () => {
+        await page.goto(url + '/login');
+        await signIn(page, ACCOUNT.email, ACCOUNT.password);
+        await storeFrames(page, frames);
+        await page.locator('ion-menu ion-item', { hasText: 'Graphes' }).click();
+        await page.locator('ion-menu ion-item.sub-item').first().click();
+        await page.waitForURL('**/menu/charts/**');
+      });
       await page.waitForTimeout(1_000);
       const before = await usedHeap(page);
 

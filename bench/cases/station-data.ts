@@ -1,15 +1,16 @@
 import { LONG_KEYS, stationSamples } from '../../server/src/measurements.js';
-import type { BenchCase } from '../support/bench-case.js';
+import type { BenchCase, BenchFigure } from '../support/bench-case.js';
 
 const DAY = 86_400_000;
+const MINUTE = 60_000;
 
-/** A 7-day answer at 15-minute steps with ten quantities (672 samples), as the server sends it. */
-function weekAnswerText(now: number): string {
+/** A 7-day answer with ten quantities at the given step (672 samples at 15 minutes), as the server sends it. */
+function weekAnswerText(now: number, stepMinutes: number): string {
   const samples = stationSamples(
     {
       stationId: '900:1',
       longitude: -0.6,
-      stepMs: 15 * 60_000,
+      stepMs: stepMinutes * MINUTE,
       quantities: [...LONG_KEYS, 'VBAT', 'VCHG', 'Gd', 'Vt', 'Rg'],
     },
     now - 7 * DAY,
@@ -18,44 +19,75 @@ function weekAnswerText(now: number): string {
   return JSON.stringify({ data: samples });
 }
 
+/** The sizes read, with the goal each has and at which processor speed. */
+const READS = [
+  { stations: 50, stepMinutes: 15, goalAt: 4 },
+  { stations: 200, stepMinutes: 15, goalAt: 1 },
+  { stations: 50, stepMinutes: 5, goalAt: 1 },
+];
+const READ_RUNS = 7;
+
 export const stationDataBench: BenchCase = {
   name: 'station data',
-  async run({ probe }) {
-    const answerText = weekAnswerText(Date.now());
-    const samples = (JSON.parse(answerText) as { data: unknown[] }).data.length;
+  async run({ probe, cpuSlowdown, atFullSpeed }) {
+    const figures: BenchFigure[] = [];
+    const answers = new Map([15, 5].map((step) => [step, weekAnswerText(Date.now(), step)]));
 
-    const write = await probe<{ updateMs: number; floorMs: number }>('updateStationData', {
-      answerText,
-      runs: 30,
-      warmUp: 5,
-    });
-    const read = await probe<{ firstMs: number; medianMs: number; storeReadsMs: number }>(
-      'lastValues',
-      { answerText, stations: 50, runs: 7 },
-    );
+    for (const [stepMinutes, answerText] of answers) {
+      const samples = (JSON.parse(answerText) as { data: unknown[] }).data.length;
+      const write = await probe<{ updateMs: number; floorMs: number }>('updateStationData', {
+        answerText,
+        runs: 30,
+        warmUp: 5,
+      });
+      const ratio = write.updateMs / write.floorMs;
+      const size = `${stepMinutes}-minute, ${samples} samples x 10, ${(answerText.length / 1024).toFixed(0)} kB`;
+      figures.push(
+        { figure: `updateStationData + its write (${size})`, value: write.updateMs, unit: 'ms' },
+        {
+          figure: `  floor: JSON.parse of the ${stepMinutes}-minute answer + one store write of its samples`,
+          value: write.floorMs,
+          unit: 'ms',
+        },
+        {
+          figure: `  ${stepMinutes}-minute: ratio to the floor`,
+          value: ratio,
+          unit: 'x',
+          goal: 'at most 3',
+          ok: ratio <= 3,
+        },
+      );
+    }
 
-    const ratio = write.updateMs / write.floorMs;
-    return [
-      {
-        figure: `updateStationData + its write (${samples} samples x 10, ${(answerText.length / 1024).toFixed(0)} kB)`,
-        value: write.updateMs,
-        unit: 'ms',
-      },
-      {
-        figure: 'floor: JSON.parse of the answer + one store write of its samples',
-        value: write.floorMs,
-        unit: 'ms',
-      },
-      { figure: 'ratio to the floor', value: ratio, unit: 'x', goal: 'at most 3', ok: ratio <= 3 },
-      {
-        figure: 'last values of 50 stored stations, read in turn (median of 7)',
-        value: read.medianMs,
-        unit: 'ms',
-        goal: 'under 150 ms',
-        ok: read.medianMs < 150,
-      },
-      { figure: 'the same, first read after storing', value: read.firstMs, unit: 'ms' },
-      { figure: 'their 50 store reads alone (median of 7)', value: read.storeReadsMs, unit: 'ms' },
-    ];
+    for (const { stations, stepMinutes, goalAt } of READS) {
+      const prefix = `${900 + stations + stepMinutes}`;
+      await atFullSpeed(() =>
+        probe('storeStations', { answerText: answers.get(stepMinutes), stations, prefix }),
+      );
+      const read = await probe<{ firstMs: number; medianMs: number; storeReadsMs: number }>(
+        'lastValues',
+        { stations, prefix, runs: READ_RUNS },
+      );
+      const goal = cpuSlowdown === goalAt ? { goal: 'under 150 ms', ok: read.medianMs < 150 } : {};
+      figures.push(
+        {
+          figure: `last values of ${stations} stored ${stepMinutes}-minute stations, read in turn (median of ${READ_RUNS})`,
+          value: read.medianMs,
+          unit: 'ms',
+          ...goal,
+        },
+        {
+          figure: `  ${stations} x ${stepMinutes}-minute: the first read after storing`,
+          value: read.firstMs,
+          unit: 'ms',
+        },
+        {
+          figure: `  ${stations} x ${stepMinutes}-minute: the store reads alone (median of ${READ_RUNS})`,
+          value: read.storeReadsMs,
+          unit: 'ms',
+        },
+      );
+    }
+    return figures;
   },
 };

@@ -1,84 +1,135 @@
-import { signIn } from '../../e2e/support/app.js';
-import { answerMapTiles } from '../../e2e/support/tiles.js';
-import { buildApp, startAppServer } from '../support/app-build.js';
-import type { BenchCase } from '../support/bench-case.js';
-import { median } from '../support/median.js';
+import type { Page } from '@playwright/test';
 
-const STATIONS = 50;
+import { answerUpdateQuestion, signIn } from '../../e2e/support/app.js';
+import { answerMapTiles } from '../../e2e/support/tiles.js';
+import { stationSamples } from '../../server/src/measurements.js';
+import { stationProfile } from '../../server/src/routes/station-data.js';
+import { buildApp, startAppServer } from '../support/app-build.js';
+import type { BenchCase, BenchFigure } from '../support/bench-case.js';
+import { median } from '../support/median.js';
+import { answerStationSamples, copyStoredStation } from '../support/station-answers.js';
+
 const RUNS = 7;
 const ACCOUNT = { email: 'sophie.bernard@orvalis-demo.fr', password: 'reseau-2026' };
+const MINUTE = 60_000;
+const DAY = 1440 * MINUTE;
+
+/** The sizes measured, with the goal each has and at which processor speed. */
+const SIZES = [
+  { stations: 50, stepMinutes: 15, goalAt: 1 },
+  { stations: 200, stepMinutes: 15, goalAt: 4 },
+  { stations: 200, stepMinutes: 5, goalAt: null },
+];
+
+/** Taps "Position enregistreurs" from the help page; gives the time to `count` markers drawn. */
+async function openMap(page: Page, count: number): Promise<number> {
+  await page.locator('ion-menu ion-item', { hasText: 'Aide' }).click();
+  await page.waitForURL('**/menu/help');
+  // The map page goes once the transition to the help page has ended: until then its markers
+  // are still drawn, and the tap would time a page already there.
+  await page.waitForFunction(() => document.querySelector('app-recorders') === null);
+  return page.evaluate(
+    (markers) =>
+      new Promise<number>((resolve) => {
+        const entry = [...document.querySelectorAll('ion-menu ion-item')].find((item) =>
+          item.textContent?.includes('Position enregistreurs'),
+        ) as HTMLElement;
+        // (No named functions in here: the bench's compiler would wrap them in a helper the page lacks.)
+        const start = performance.now();
+        const observer = new MutationObserver(() => {
+          if (
+            document.querySelectorAll('app-recorders img.leaflet-marker-icon').length >= markers
+          ) {
+            observer.disconnect();
+            resolve(performance.now() - start);
+          }
+        });
+        observer.observe(document.body, { childList: true, subtree: true });
+        entry.click();
+      }),
+    count,
+  );
+}
 
 /**
- * The stations map opened with 50 stored stations (15-minute stations, a week each): the time
- * from the tap on the menu's "Position enregistreurs" to the 50 markers drawn, the last
- * values of every station read from the store on the way.
+ * The stations map opened with its stations stored (a week each, as the app stores a download): the
+ * time from the tap on the menu's "Position enregistreurs" to every marker drawn, the last
+ * values of every station read from the store on the way. Each size has a demo server (and so
+ * a store) of its own.
  */
 export const stationsMapBench: BenchCase = {
   name: 'stations map',
-  async run({ page }) {
+  async run({ page, cpuSlowdown, atFullSpeed }) {
     buildApp();
-    const server = await startAppServer();
-    try {
-      // The network manager's account, grown to 50 stations, all selected and kept by the server.
-      const account = server.state.account(ACCOUNT.email)!;
-      for (let i = account.stations.length; i < STATIONS; i++) {
-        const id = `3:${1000 + i}`;
-        const angle = (i * 2.4) % (2 * Math.PI);
-        const distance = 0.04 + 0.012 * i;
-        server.state.stations.set(id, {
-          station_id: id,
-          name: `Parcelle ${i + 1}`,
-          lnglat: [44.84 + distance * Math.sin(angle), -0.58 + distance * 1.4 * Math.cos(angle)],
+    await answerMapTiles(page);
+    const figures: BenchFigure[] = [];
+    for (const { stations, stepMinutes, goalAt } of SIZES) {
+      const server = await startAppServer();
+      try {
+        // The network manager's account, grown to `stations` stations, all selected and kept by the server.
+        const account = server.state.account(ACCOUNT.email)!;
+        for (let i = account.stations.length; i < stations; i++) {
+          const id = `3:${1000 + i}`;
+          const angle = (i * 2.4) % (2 * Math.PI);
+          const distance = 0.04 + 0.012 * Math.sqrt(50 * i);
+          server.state.stations.set(id, {
+            station_id: id,
+            name: `Parcelle ${i + 1}`,
+            lnglat: [44.84 + distance * Math.sin(angle), -0.58 + distance * 1.4 * Math.cos(angle)],
+          });
+          account.stations.push(id);
+        }
+        // One station downloaded by the app, the others given copies of what it stored.
+        const first = account.stations.find((id) => id.startsWith('3:'))!;
+        const others = account.stations.filter((id) => id !== first);
+        account.rememberedFrom = '10.0.0.50';
+        account.selectedNodes = [first];
+
+        await page.unrouteAll();
+        await answerMapTiles(page);
+        if (stepMinutes !== 15) {
+          await answerStationSamples(page, (stationId) => {
+            const now = Date.now();
+            const station = server.state.stations.get(stationId)!;
+            const profile = { ...stationProfile(station, now), stepMs: stepMinutes * MINUTE };
+            return stationSamples(profile, now - 7 * DAY, now);
+          });
+        }
+        await atFullSpeed(async () => {
+          await page.goto(server.url + '/login');
+          await signIn(page, ACCOUNT.email, ACCOUNT.password);
+          await answerUpdateQuestion(page, 'Oui');
+          await page.locator('ion-toast', { hasText: 'Station 1/1' }).waitFor({ timeout: 120_000 });
+          await copyStoredStation(page, first, others);
         });
-        account.stations.push(id);
-      }
-      account.rememberedFrom = '10.0.0.50';
-      account.selectedNodes = [...account.stations];
 
-      await answerMapTiles(page);
-      await page.goto(server.url + '/login');
-      await signIn(page, ACCOUNT.email, ACCOUNT.password);
-      await page.getByRole('button', { name: 'Oui' }).click();
-      await page.locator('ion-toast', { hasText: `Station ${STATIONS}/${STATIONS}` }).waitFor({ timeout: 120_000 });
-
-      const openings: number[] = [];
-      for (let run = 0; run < RUNS; run++) {
-        await page.locator('ion-menu ion-item', { hasText: 'Aide' }).click();
-        await page.waitForURL('**/menu/help');
-        openings.push(
-          await page.evaluate(
-            (count) =>
-              new Promise<number>((resolve) => {
-                const entry = [...document.querySelectorAll('ion-menu ion-item')].find((item) =>
-                  item.textContent?.includes('Position enregistreurs'),
-                ) as HTMLElement;
-                // (No named functions in here: the bench's compiler would wrap them in a helper the page lacks.)
-                const start = performance.now();
-                const observer = new MutationObserver(() => {
-                  if (document.querySelectorAll('app-recorders img.leaflet-marker-icon').length >= count) {
-                    observer.disconnect();
-                    resolve(performance.now() - start);
-                  }
-                });
-                observer.observe(document.body, { childList: true, subtree: true });
-                entry.click();
-              }),
-            STATIONS,
-          ),
+        const openings: number[] = [];
+        for (let run = 0; run < RUNS; run++) {
+          openings.push(await openMap(page, stations));
+        }
+        const value = median(openings.slice(1));
+        figures.push(
+          {
+            figure: `map opened, ${stations} stored ${stepMinutes}-minute stations: tap to markers drawn (median of ${RUNS - 1})`,
+            value,
+            unit: 'ms',
+            ...(cpuSlowdown === goalAt ? { goal: 'under 500 ms', ok: value < 500 } : {}),
+          },
+          {
+            figure: `  ${stations} x ${stepMinutes}-minute: fastest opening`,
+            value: Math.min(...openings.slice(1)),
+            unit: 'ms',
+          },
+          {
+            figure: `  ${stations} x ${stepMinutes}-minute: slowest opening`,
+            value: Math.max(...openings.slice(1)),
+            unit: 'ms',
+          },
         );
+      } finally {
+        await server.app.close();
       }
-      const value = median(openings.slice(1));
-      return [
-        {
-          figure: `Map opened, ${STATIONS} stored stations: tap to markers drawn (median of ${RUNS - 1})`,
-          value,
-          unit: 'ms',
-          goal: 'under 500 ms',
-          ok: value < 500,
-        },
-      ];
-    } finally {
-      await server.app.close();
     }
+    return figures;
   },
 };

@@ -5,21 +5,30 @@ export interface BenchFigure {
   figure: string;
   value: number;
   unit: string;
-  /** The goal in words, when the figure has one, and whether it is met. */
+  /** The goal in words, when the figure has one at this run's processor speed, and whether it is met. */
   goal?: string;
   ok?: boolean;
 }
 
 export interface BenchContext {
-  /** A page on the harness, in a browser profile of its own (an empty store on disk). */
+  /** A page on the harness, in a browser profile of its own (an empty store on disk), already slowed. */
   page: Page;
   /** The demo server's address. */
   url: string;
   /** Runs a probe of the harness page. */
   probe: <T>(name: string, args?: unknown) => Promise<T>;
+  /** How many times the processor is slowed in this run: 1, or 4 as on a mid-range phone. */
+  cpuSlowdown: number;
+  /** Slows another page that the case opens itself (a new browser, a second tab) as `page` is. */
+  slowDown(page: Page): Promise<void>;
+  /** Runs a setup step (filling the store, signing in) at full processor speed. */
+  atFullSpeed<T>(work: () => Promise<T>): Promise<T>;
 }
 
-/** A group of figures, measured in headless chromium; each case gets a fresh page and store. */
+/**
+ * A group of figures, measured in headless chromium; each case runs once at full processor
+ * speed and once slowed four times, with a fresh page and store each time.
+ */
 export interface BenchCase {
   name: string;
   run(context: BenchContext): Promise<BenchFigure[]>;

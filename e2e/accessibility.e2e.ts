@@ -38,6 +38,8 @@ test.describe('axe finds nothing on the main screens', () => {
     await page.waitForURL('**/menu/recorders');
     await page.locator(`img.leaflet-marker-icon[title="${STATION}"]`).click();
     await expect(page.getByRole('button', { name: 'Graphes de la station' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Zoom avant' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Zoom arrière' })).toBeVisible();
     await expectNoAxeViolations(page, 'the map');
 
     await openRainfallChart(page);

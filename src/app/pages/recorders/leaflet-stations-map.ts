@@ -7,6 +7,9 @@ import type { MapPosition, StationInfo, StationsMap } from './stations-map-view'
 
 const ZOOM = 11;
 
+// The zoom buttons, named in French for screen readers and as their tooltips.
+L.Control.Zoom.mergeOptions({ zoomInTitle: 'Zoom avant', zoomOutTitle: 'Zoom arrière' });
+
 /** A box in a corner of the map. */
 function cornerBox(position: L.ControlPosition, className: string, fill: (box: HTMLElement) => void): L.Control {
   const control = new L.Control({ position });
@@ -36,9 +39,7 @@ export class LeafletStationsMap implements StationsMap {
     centre: MapPosition,
     private readonly markers: readonly LeafletStationMarker[],
   ) {
-    this.map = L.map(container, { attributionControl: false, zoomControl: false, center: centre, zoom: ZOOM });
-    // The zoom buttons, named in French for screen readers and as their tooltips.
-    L.control.zoom({ zoomInTitle: 'Zoom avant', zoomOutTitle: 'Zoom arrière' }).addTo(this.map);
+    this.map = L.map(container, { attributionControl: false, center: centre, zoom: ZOOM });
     L.tileLayer(TILE_SERVER_URL + '/{z}/{x}/{y}.png').addTo(this.map);
     for (const marker of markers) {
       marker.marker.addTo(this.map);

@@ -6,10 +6,10 @@ import { RouteReuseStrategy } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
+import { provideIonicRoot } from './ionic-root.providers';
 import { DEVICE_PROVIDERS } from './services/device/device-plugins';
 
 @NgModule({
@@ -24,7 +24,7 @@ import { DEVICE_PROVIDERS } from './services/device/device-plugins';
   ],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
-    provideIonicAngular({}),
+    provideIonicRoot({}),
     provideHttpClient(withFetch()),
     ...DEVICE_PROVIDERS,
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },

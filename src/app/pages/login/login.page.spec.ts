@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 
 import { flushPromises } from '../../../unit-fakes/flush-promises';
@@ -16,6 +15,7 @@ import {
   accountFailureMessage,
   authenticationFailureMessage,
 } from './login.page';
+import { AppNavigationService } from '../../services/navigation/app-navigation.service';
 
 function answer(fields: Partial<Record<keyof UserAccountAnswer, unknown>> = {}): UserAccountAnswer {
   return {
@@ -82,7 +82,7 @@ describe('LoginPage', () => {
       providers: [
         { provide: KeyValueStoreService, useValue: store },
         { provide: Platform, useValue: new FakePlatform(platformNames) },
-        { provide: NavController, useValue: nav },
+        { provide: AppNavigationService, useValue: nav },
         { provide: ApiRestCommunicationService, useValue: api },
       ],
     });
@@ -118,6 +118,24 @@ describe('LoginPage', () => {
     expect(await store.get('connectedAccount')).toMatchObject({ email: 'marc@exemple.fr', apiJwt: 'the-token', company: '' });
     expect(nav.roots).toEqual(['/menu']);
     expect(page.spinnerDisplay).toBe(true);
+  });
+
+  it('ends the attempt with a message when the menu cannot open, and keeps the stored account', async () => {
+    nav.failing.add('/menu');
+    const page = await createPage();
+    fill(page, 'marc@exemple.fr');
+    page.login(false);
+    authentication.answer('the-token');
+    accountRequest.answer(answer());
+    await flushPromises();
+    expect(page.spinnerDisplay).toBe(false);
+    expect(page.loginError).toBe("La page n'a pas pu s'ouvrir, vérifiez votre connexion à Internet ou relancez l'application");
+    expect(await store.get('connectedAccount')).toMatchObject({ email: 'marc@exemple.fr', apiJwt: 'the-token' });
+
+    // The user can try again at once.
+    nav.failing.clear();
+    page.login(false);
+    expect(api.authenticate).toHaveBeenCalledTimes(2);
   });
 
   it.each([

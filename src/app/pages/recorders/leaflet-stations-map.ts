@@ -95,6 +95,9 @@ export class LeafletStationsMap implements StationsMap {
   }
 
   remove(): void {
+    // Leaflet ends a zoom animation with a timer that its remove() leaves running, which then
+    // moves the removed panes and throws: marked as ended, the animation's end does nothing.
+    (this.map as unknown as { _animatingZoom: boolean })._animatingZoom = false;
     this.map.remove();
   }
 }

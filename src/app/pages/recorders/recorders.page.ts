@@ -1,5 +1,4 @@
 import { Component, ElementRef, OnDestroy, OnInit, ViewChild, ViewEncapsulation, inject } from '@angular/core';
-import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { Subscription } from 'rxjs';
 
@@ -8,6 +7,7 @@ import type { ApiError } from '../../services/api/api-answers';
 import { ApiRestCommunicationService } from '../../services/api/api-rest-communication.service';
 import { StationDataDownloadService } from '../../services/api/station-data-download.service';
 import { EventsService } from '../../services/events/events.service';
+import { AppNavigationService } from '../../services/navigation/app-navigation.service';
 import { AccountService } from '../../services/storage/account.service';
 import { DataService } from '../../services/storage/data.service';
 import { SelectedNodesService } from '../../services/storage/selected-nodes.service';
@@ -77,7 +77,7 @@ export class RecordersPage implements OnInit, OnDestroy {
   private readonly downloads = inject(StationDataDownloadService);
   private readonly eventsService = inject(EventsService);
   private readonly toastController = inject(ToastController);
-  private readonly navController = inject(NavController);
+  private readonly navigation = inject(AppNavigationService);
   private readonly mapFactory = inject(STATIONS_MAP_FACTORY);
 
   @ViewChild('mapArea', { static: true }) mapArea!: ElementRef<HTMLElement>;
@@ -153,6 +153,9 @@ export class RecordersPage implements OnInit, OnDestroy {
 
   async retrieveSelectedNodesAndLoadMap(): Promise<void> {
     await this.getSelectedNodes();
+    if (this.destroyed) {
+      return;
+    }
     await this.initializeMapAndItsContent();
   }
 
@@ -160,6 +163,10 @@ export class RecordersPage implements OnInit, OnDestroy {
     const email = this.connectedAccount?.email ?? '';
     try {
       const stored = await this.selectedNodesService.getSelectedNodes(email);
+      // A page left meanwhile asks nothing: its message would show on another page.
+      if (this.destroyed) {
+        return;
+      }
       if (stored === null) {
         this.toast('Veuillez sélectionner vos stations', 3);
         this.selectedNodes = [];
@@ -181,6 +188,7 @@ export class RecordersPage implements OnInit, OnDestroy {
       this.clickedStation = '';
 
       const nodes = await this.accountService.getNodesObjectsList();
+      if (overtaken()) return;
       for (const node of nodes) {
         if (node && typeof node.station_id === 'string' && node.station_id !== '') {
           lastData.set(node.station_id, await this.dataService.getLastNodeData(node.station_id));
@@ -212,6 +220,10 @@ export class RecordersPage implements OnInit, OnDestroy {
   }
 
   loadMap(centre: MapPosition): void {
+    // A page left builds nothing: no one would remove the map, its listeners or its tiles.
+    if (this.destroyed) {
+      return;
+    }
     this.map?.remove();
     this.map = this.mapFactory.createMap(this.mapArea.nativeElement, centre, this.markers);
   }
@@ -330,7 +342,7 @@ export class RecordersPage implements OnInit, OnDestroy {
   }
 
   async disconnectUser(): Promise<void> {
-    await this.navController.navigateRoot('/login');
+    await this.navigation.navigateRoot('/login');
   }
 
   openChartsPage(): void {

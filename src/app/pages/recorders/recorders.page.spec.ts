@@ -333,7 +333,7 @@ describe('RecordersPage', () => {
       expect(maps.last.info).toEqual({ name: 'Ferme', lastDataMarkup: 'Aucune donnée', selected: false });
       expect(page.selectedNodes).toEqual(['3:3']);
       expect(await store.get('selectedNodesjean@exemple.fr')).toEqual(['3:3']);
-      expect(markerOf(page, '1:9').icon).toBe('clicked-selectable');
+      expect(markerOf(page, '1:9').icon).toBe('clickedSelectableNodeIcon');
       expect(selected).not.toHaveBeenCalled();
 
       finish(true);

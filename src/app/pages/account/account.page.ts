@@ -204,7 +204,10 @@ export class AccountPage implements OnInit, OnDestroy {
       (account) => ({
         apiJwt: account.apiJwt,
         listType: CULTURES_JOBS_REMOVAL,
-        wholeList: accountList<string>(account.culturesJobs).map((name) => ({ name, checked: false })),
+        wholeList: accountList<string>(account.culturesJobs).map((name) => ({
+          name,
+          checked: false,
+        })),
       }),
       (account, result) =>
         this.replaceList(result, (list: string[]) => (account.culturesJobs = list)),
@@ -536,5 +539,8 @@ export class AccountPage implements OnInit, OnDestroy {
 }
 
 function personRows(persons: Person[] | null | undefined): SelectionRow[] {
-  return accountList<Person>(persons).map((person) => ({ name: personLabel(person), checked: false }));
+  return accountList<Person>(persons).map((person) => ({
+    name: personLabel(person),
+    checked: false,
+  }));
 }

@@ -25,6 +25,17 @@ export function nodeText(node: AccountNode, member: 'name' | 'station_id'): stri
   return typeof value === 'string' ? value : undefined;
 }
 
+/** A station that can be offered by name: both its id and its name are non-empty texts. */
+export function isNamedStation(node: AccountNode | null | undefined): node is AccountNode {
+  return (
+    !!node &&
+    typeof node.station_id === 'string' &&
+    node.station_id !== '' &&
+    typeof node.name === 'string' &&
+    node.name !== ''
+  );
+}
+
 /** The names of the account's stations, sorted: two accounts with the same stations give the same list. */
 export function sortedStationNames(account: { nodes?: unknown } | null | undefined): string[] {
   return accountNodes(account)

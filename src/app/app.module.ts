@@ -1,5 +1,5 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
-import { NgModule, provideZoneChangeDetection } from '@angular/core';
+import { NgModule, inject, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
@@ -11,6 +11,7 @@ import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { provideIonicRoot } from './ionic-root.providers';
 import { DEVICE_PROVIDERS } from './services/device/device-plugins';
+import { KeyValueStoreService } from './services/storage/key-value-store.service';
 
 @NgModule({
   declarations: [AppComponent],
@@ -28,6 +29,10 @@ import { DEVICE_PROVIDERS } from './services/device/device-plugins';
     provideHttpClient(withFetch()),
     ...DEVICE_PROVIDERS,
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    // The store opens while the app starts, rather than at the first read of the stored account.
+    provideAppInitializer(() => {
+      void inject(KeyValueStoreService).open();
+    }),
   ],
   bootstrap: [AppComponent],
 })

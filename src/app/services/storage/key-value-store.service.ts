@@ -54,6 +54,15 @@ export class KeyValueStoreService {
     return (await keys<string>(this.useStore())) as string[];
   }
 
+  /** Opens the store ahead of its first use (start-up reads it at once); a failure shows at that use. */
+  async open(): Promise<void> {
+    try {
+      await this.useStore()('readonly', () => undefined);
+    } catch {
+      // Storage turned off or a store that cannot be opened: the first read reports it.
+    }
+  }
+
   /** The store opens at its first transaction; a failed opening is tried again by the next call. */
   private useStore(): UseStore {
     this.store ??= createStore(STORE_DATABASE_NAME, STORE_OBJECT_STORE_NAME);

@@ -397,11 +397,11 @@ export class RecordersPage implements OnInit, OnDestroy {
   }
 
   private smallIcon(stationId: string): MarkerIconKind {
-    return this.selectedNodes.includes(stationId) ? 'selected' : 'selectable';
+    return this.selectedNodes.includes(stationId) ? 'selectedNodeIcon' : 'selectableNodeIcon';
   }
 
   private largeIcon(stationId: string): MarkerIconKind {
-    return this.selectedNodes.includes(stationId) ? 'clicked-selected' : 'clicked-selectable';
+    return this.selectedNodes.includes(stationId) ? 'clickedSelectedNodeIcon' : 'clickedSelectableNodeIcon';
   }
 
   private toast(message: string, seconds: number): void {

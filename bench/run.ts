@@ -14,6 +14,8 @@ import { chromium } from '@playwright/test';
 
 import { chromiumPath } from '../e2e/support/chromium.js';
 import { chartsPageBench } from './cases/charts-page.js';
+import { coldStartBench } from './cases/cold-start.js';
+import { initialJavaScriptBench } from './cases/initial-javascript.js';
 import { radarMemoryBench } from './cases/radar-memory.js';
 import { stationDataBench } from './cases/station-data.js';
 import { stationsMapBench } from './cases/stations-map.js';
@@ -22,7 +24,14 @@ import { CpuSlowdown } from './support/cpu-slowdown.js';
 import { buildHarness } from '../harness/support/harness-build.js';
 import { openHarness, runProbe, startHarnessServer } from '../harness/support/harness-page.js';
 
-const CASES: BenchCase[] = [stationDataBench, stationsMapBench, chartsPageBench, radarMemoryBench];
+const CASES: BenchCase[] = [
+  initialJavaScriptBench,
+  coldStartBench,
+  stationDataBench,
+  stationsMapBench,
+  chartsPageBench,
+  radarMemoryBench,
+];
 /** Every case runs at full processor speed and with the processor slowed four times (a mid-range phone). */
 const CPU_SLOWDOWNS = [1, 4];
 

@@ -120,9 +120,11 @@ function axisPixels(
       }
       return { blue, red };
     };
+    // A few pixels off the plot's edges: a line that ends on the edge may spill one pixel over it.
+    const inset = 3;
     return {
-      left: count(0, margins.left),
-      right: count(canvas.clientWidth - margins.right, canvas.clientWidth),
+      left: count(0, margins.left - inset),
+      right: count(canvas.clientWidth - margins.right + inset, canvas.clientWidth),
     };
   }, PLOT);
 }

@@ -164,3 +164,29 @@ test('a refused token during the download asks to sign in again', async ({ page,
   await expectToast(page, 'Veuillez vous reconnecter');
   await page.waitForURL('**/login');
 });
+
+test("from the 48 hours, the menu entry opens the last hour's image and the download stops", async ({
+  page,
+  consoleErrors,
+}) => {
+  const asked = recordFrameRequests(page);
+  await signIn(page, ACCOUNTS.gestionnaire.email, ACCOUNTS.gestionnaire.password);
+  await openChart(page, STATION);
+  // The frame requests stay unanswered: the 48 hours are still downloading.
+  await page.route(GETONE, () => undefined);
+  await followRadarLink(page);
+  const radar = page.locator('app-precipitation');
+  await expect(radar.locator('ion-title')).toHaveText('Radar précipitations dernières 48h');
+  await expect.poll(() => asked.length).toBe(1);
+
+  await page.locator('ion-menu ion-item', { hasText: 'Radar précipitations' }).click();
+  await expect(radar.locator('ion-title')).toHaveText('Radar précipitations dernière heure');
+  await expect(radar.getByRole('button', { name: 'Retour' })).toHaveCount(0);
+  const picture = radar.locator('img.image-style');
+  await expect(picture).toHaveAttribute('src', /radar-last-hour\.gif$/);
+  await expect
+    .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .toBeGreaterThan(0);
+  expect(asked).toHaveLength(1);
+  expect(consoleErrors).toEqual([]);
+});

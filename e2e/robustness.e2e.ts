@@ -1,4 +1,4 @@
-import { ACCOUNTS, menuLines, signIn } from './support/app.js';
+import { ACCOUNTS, expectToast, menuLines, signIn } from './support/app.js';
 import { expect, test } from './support/fixtures.js';
 
 test.describe('an account answer whose stations are of the wrong kind', () => {
@@ -39,4 +39,58 @@ test.describe('an account answer whose stations are of the wrong kind', () => {
       expect(consoleErrors).toEqual([]);
     });
   }
+});
+
+test('sign-in whose menu code cannot load ends with a message, and the account stays stored', async ({
+  page,
+}) => {
+  await page.goto('/login');
+  await expect(page.getByRole('button', { name: 'Se connecter' })).toBeVisible();
+  // The menu's code files fail to load, as after a redeploy or with the network gone.
+  await page.route('**/*.js', async (route) => {
+    const response = await route.fetch();
+    const code = await response.text();
+    if (code.includes('app-menu')) await route.abort('internetdisconnected');
+    else await route.fulfill({ response, body: code });
+  });
+  await page.getByPlaceholder('Adresse email').locator('input').fill(ACCOUNTS.depositaire.email);
+  await page.getByPlaceholder('Mot de passe').locator('input').fill(ACCOUNTS.depositaire.password);
+  await page.getByRole('button', { name: 'Se connecter' }).click();
+
+  await expect(page.locator('.form-error')).toHaveText(
+    "La page n'a pas pu s'ouvrir, vérifiez votre connexion à Internet ou relancez l'application",
+  );
+  await expect(page.locator('app-login ion-spinner')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Se connecter' })).toBeEnabled();
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/login$/);
+
+  // Once the code loads again, the stored account opens the app without signing in.
+  await page.unroute('**/*.js');
+  await page.goto('/');
+  await page.waitForURL('**/menu/recorders');
+  await expect(menuLines(page)).toHaveText([
+    'Graphes',
+    'Alarmes',
+    'Position enregistreurs',
+    'Mon compte',
+    'Aide',
+  ]);
+});
+
+test('a menu entry whose page cannot load says so, and the map stays', async ({ page }) => {
+  await signIn(page, ACCOUNTS.invite.email, ACCOUNTS.invite.password);
+  await page.route('**/*.js', async (route) => {
+    const response = await route.fetch();
+    const code = await response.text();
+    if (code.includes('app-help')) await route.abort('internetdisconnected');
+    else await route.fulfill({ response, body: code });
+  });
+  await page.locator('ion-menu ion-item', { hasText: 'Aide' }).click();
+  await expectToast(
+    page,
+    "La page n'a pas pu s'ouvrir, vérifiez votre connexion à Internet ou relancez l'application",
+  );
+  await expect(page).toHaveURL(/\/menu\/recorders$/);
+  await expect(page.locator('app-recorders')).toBeVisible();
 });

@@ -10,18 +10,22 @@ import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { DEVICE_PROVIDERS } from '../src/app/services/device/device-plugins';
+import { accountProbes } from './account.probes';
 import { alarmsProbes } from './alarms.probes';
 import { HarnessComponent } from './harness.component';
 import { keyValueStoreProbes } from './key-value-store.probes';
 import { localFilesProbes } from './local-files.probes';
 import type { ProbeFactory, ProbeSet } from './probes';
 import { stationDataProbes } from './station-data.probes';
+import { toastProbes } from './toast.probes';
 
 const PROBE_FACTORIES: ProbeFactory[] = [
   stationDataProbes,
   keyValueStoreProbes,
   localFilesProbes,
   alarmsProbes,
+  accountProbes,
+  toastProbes,
 ];
 
 bootstrapApplication(HarnessComponent, {

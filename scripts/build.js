@@ -5,6 +5,8 @@
 // real server; give neither for the demo server (the values in angular.json "define").
 // QUARLET_TILE_SERVER_URL, optional, is the map's tile server.
 // QUARLET_RADAR_IMAGE_URL, optional, is the outside animated radar image of the last hour.
+// QUARLET_APP_STORE_URL and QUARLET_PLAY_STORE_URL, optional, are the addresses of the account
+// page's two store badges.
 import { spawnSync } from 'node:child_process';
 
 const baseApiUrl = process.env.QUARLET_BASE_API_URL;
@@ -47,6 +49,17 @@ if (radarImageUrl !== undefined) {
     fail('QUARLET_RADAR_IMAGE_URL must be an https:// address without spaces or quotes');
   }
   args.push('--define', `QUARLET_RADAR_IMAGE_URL=${JSON.stringify(radarImageUrl)}`);
+}
+
+// The store badges' addresses may be set on their own (default: angular.json "define").
+for (const name of ['QUARLET_APP_STORE_URL', 'QUARLET_PLAY_STORE_URL']) {
+  const url = process.env[name];
+  if (url !== undefined) {
+    if (!/^https:\/\/[^\s"'<>\\]+$/.test(url)) {
+      fail(`${name} must be an https:// address without spaces or quotes`);
+    }
+    args.push('--define', `${name}=${JSON.stringify(url)}`);
+  }
 }
 
 const result = spawnSync('npx', ['ng', ...args], { stdio: 'inherit' });

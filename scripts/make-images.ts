@@ -1,6 +1,6 @@
-// Makes the app's pictures again: the sign-in logo and the map's pins from their drawings, and the help pages'
-// pictures from the app's own screens (the production build against a demo server), each with
-// a short caption. Run after `npm run build`: `npm run images`.
+// Makes the app's pictures again: the sign-in logo, the account page's store badges and the map's pins from their drawings, and the help pages'
+// pictures from the app's own screens (the production build against a demo server) as a phone
+// held upright shows them, each with a caption above. Run after `npm run build`: `npm run images`.
 import { mkdirSync, readFileSync } from 'node:fs';
 
 import { chromium, type Page } from '@playwright/test';
@@ -8,39 +8,70 @@ import { chromium, type Page } from '@playwright/test';
 import { answerUpdateQuestion, signIn } from '../e2e/support/app.js';
 import { chromiumPath } from '../e2e/support/chromium.js';
 import { startDemoServer } from '../server/src/app.js';
+import { HELP_PICTURE_TEXTS } from '../src/app/pages/help/help-pictures.js';
 import { REPO_ROOT } from '../server/src/settings.js';
 
 const IMAGES = REPO_ROOT + 'src/assets/img/';
 
 interface HelpScene {
   file: string;
-  caption: string;
   /** Brings the app to the screen to show; the page starts on the sign-in screen. */
   show: (page: Page) => Promise<void>;
 }
 
+/** A phone held upright: the side menu is closed, behind the button of each page's title bar. */
+const PHONE = {
+  viewport: { width: 412, height: 915 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  userAgent:
+    'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0 Mobile Safari/537.36',
+};
+
+/** Opens the side menu with the button of the page shown, then the stations' group in it. */
 async function openStationsGroup(page: Page): Promise<void> {
-  await page.locator('ion-menu ion-item', { hasText: 'Graphes' }).click();
+  await page.getByRole('button', { name: 'Ouvrir le menu' }).filter({ visible: true }).click();
+  const group = page.locator('ion-menu ion-item', { hasText: 'Graphes' });
+  await group.waitFor({ state: 'visible' });
+  // Tap the group once the menu has slid in.
+  await page.waitForTimeout(400);
+  await group.click();
 }
 
-async function openStation(page: Page, name: string): Promise<void> {
-  await openStationsGroup(page);
+/** Taps a station of the open stations' group; the menu closes behind it. */
+async function tapStationEntry(page: Page, name: string): Promise<void> {
   await page.locator('ion-menu ion-item', { hasText: name }).click();
   await page.waitForURL('**/menu/charts/**');
+  await page.locator('ion-menu').waitFor({ state: 'hidden' });
 }
 
 /** Downloads the open station's data with the page's refresh control, then clears its toast. */
 async function refreshStation(page: Page, name: string): Promise<void> {
   await page.getByRole('button', { name: 'Mettre à jour les données' }).click();
-  await page.locator('ion-toast', { hasText: `Les données de la station ${name} sont à jour` }).waitFor();
-  await page.locator('ion-toast').evaluateAll((toasts) => Promise.all(toasts.map((toast) => (toast as unknown as { dismiss(): Promise<boolean> }).dismiss())));
+  await page
+    .locator('ion-toast', { hasText: `Les données de la station ${name} sont à jour` })
+    .waitFor();
+  await dismissToasts(page);
+}
+
+async function dismissToasts(page: Page): Promise<void> {
+  await page
+    .locator('ion-toast')
+    .evaluateAll((toasts) =>
+      Promise.all(
+        toasts.map((toast) => (toast as unknown as { dismiss(): Promise<boolean> }).dismiss()),
+      ),
+    );
   await page.locator('ion-toast').first().waitFor({ state: 'detached' });
 }
 
 /** Opens the chart of a quantity of the list of last values, by its full name. */
 async function openChart(page: Page, fullname: string): Promise<void> {
   await page
-    .locator('table.last-data tr', { has: page.locator('td.name', { hasText: new RegExp(`^${fullname}$`) }) })
+    .locator('table.last-data tr', {
+      has: page.locator('td.name', { hasText: new RegExp(`^${fullname}$`) }),
+    })
     .getByRole('button')
     .click();
   await page.locator('.chart-view canvas').waitFor();
@@ -48,18 +79,17 @@ async function openChart(page: Page, fullname: string): Promise<void> {
 
 const REMEMBERED = { email: 'marc.durand@exemple.fr', password: 'souvenir-2026' };
 /** The remembered account's 15-minute stations, which log temperature, wet-bulb temperature and rainfall. */
-const QUARTER_HOURLY_STATIONS = ['Cadaujac - Vignoble Bouscaut', 'Ambarès - Marais de la Blanche', 'Lormont - Rive droite'];
+const QUARTER_HOURLY_STATIONS = [
+  'Cadaujac - Vignoble Bouscaut',
+  'Ambarès - Marais de la Blanche',
+  'Lormont - Rive droite',
+];
 
-/** Signed in as the account with a selection, its update question answered "Non". */
 /** The rainfall chart of the first 15-minute station that had rain this week, so that the chart and its totals show some. */
 async function openRainfallChart(page: Page): Promise<void> {
   for (const name of QUARTER_HOURLY_STATIONS) {
-    const entry = page.locator('ion-menu ion-item', { hasText: name });
-    if (!(await entry.isVisible())) {
-      await openStationsGroup(page);
-    }
-    await entry.click();
-    await page.waitForURL('**/menu/charts/**');
+    await openStationsGroup(page);
+    await tapStationEntry(page, name);
     await refreshStation(page, name);
     await openChart(page, 'Précipitation');
     const week = await page.locator('.rainfall-totals tr').nth(2).innerText();
@@ -73,32 +103,35 @@ async function openRainfallChart(page: Page): Promise<void> {
 /** Signed in with a selection, on a station's charts page with its data just downloaded. */
 async function openFreshStation(page: Page, name: string): Promise<void> {
   await signInWithSelection(page);
-  await openStation(page, name);
+  await openStationsGroup(page);
+  await tapStationEntry(page, name);
   await refreshStation(page, name);
 }
 
+/** Signed in as the account with a selection, its update question answered "Non". */
 async function signInWithSelection(page: Page): Promise<void> {
   await signIn(page, REMEMBERED.email, REMEMBERED.password);
   await answerUpdateQuestion(page, 'Non');
 }
 
+// The captions (src/app/pages/help/help-pictures.ts) tell what each screen shows, top to bottom.
 const SCENES: HelpScene[] = [
   {
     file: 'help_1.jpg',
-    caption:
-      'Votre sous-réseau : dans « Graphes », vos stations sélectionnées sont en rouge, les autres en bleu. ' +
-      'Sur la carte « Position enregistreurs », touchez deux fois une station pour l\u2019ajouter ou la retirer.',
     show: async (page) => {
       await signInWithSelection(page);
-      await page.locator('img.leaflet-marker-icon[title="Cadaujac - Vignoble Bouscaut"]').click();
-      await openStationsGroup(page);
+      // Its download ends with a toast: clear it, the box then shows the station's last values.
+      const name = 'Cadaujac - Vignoble Bouscaut';
+      await page.locator(`img.leaflet-marker-icon[title="${name}"]`).click();
+      await page.getByRole('button', { name: 'Mettre à jour les données de la station' }).click();
+      await page
+        .locator('ion-toast', { hasText: `Les données de la station ${name} sont à jour.` })
+        .waitFor();
+      await dismissToasts(page);
     },
   },
   {
     file: 'help_2.jpg',
-    caption:
-      'À chaque démarrage, répondez « Oui » : l\u2019application télécharge les 7 derniers jours ' +
-      'de chacune de vos stations sélectionnées.',
     show: async (page) => {
       await signIn(page, REMEMBERED.email, REMEMBERED.password);
       await page.locator('ion-alert').waitFor();
@@ -106,9 +139,6 @@ const SCENES: HelpScene[] = [
   },
   {
     file: 'help_3.jpg',
-    caption:
-      'Historiques : ouvrez une station dans « Graphes » pour lire ses dernières valeurs ' +
-      'et tracer chaque mesure sur les 7 derniers jours.',
     show: async (page) => {
       await openFreshStation(page, 'Cadaujac - Vignoble Bouscaut');
       await page.locator('table.last-data').first().waitFor();
@@ -116,9 +146,6 @@ const SCENES: HelpScene[] = [
   },
   {
     file: 'help_4.jpg',
-    caption:
-      'Température : le graphe montre la température et la température humide ; ' +
-      'sous le graphe, les sommes de degrés-jours Base 0 et Base 7 depuis leur date de départ.',
     show: async (page) => {
       await openFreshStation(page, 'Cadaujac - Vignoble Bouscaut');
       await openChart(page, 'Température');
@@ -127,9 +154,6 @@ const SCENES: HelpScene[] = [
   },
   {
     file: 'help_5.jpg',
-    caption:
-      'Précipitations : sous le graphe de pluie, les cumuls du jour, des dernières 24 h et des 7 jours, ' +
-      'et le lien « Radar précipitations sur 48h ».',
     show: async (page) => {
       await signInWithSelection(page);
       await openRainfallChart(page);
@@ -137,13 +161,10 @@ const SCENES: HelpScene[] = [
   },
   {
     file: 'help_6.jpg',
-    caption:
-      'Radar : le lien sous le graphe de pluie anime les précipitations des dernières 48 heures. ' +
-      'Les images reçues restent sur l\u2019appareil : la visite suivante ne télécharge que les nouvelles.',
     show: async (page) => {
       await signInWithSelection(page);
       await openRainfallChart(page);
-      await page.locator('.radar-link ion-icon').click();
+      await page.getByRole('link', { name: 'Radar sur 48h' }).click();
       await page.waitForURL('**/menu/precipitation');
       // A few frames in, with the rain cells of the last hours.
       await page.locator('app-precipitation img').first().waitFor();
@@ -152,22 +173,24 @@ const SCENES: HelpScene[] = [
   },
 ];
 
-/** Puts the caption in a band under the app, which makes room for it, as the member reads it first. */
+/** Puts the caption in a band above the app, which makes room for it: the member reads it first. */
 async function addCaption(page: Page, caption: string): Promise<void> {
+  // French spacing: no line break before ":", ";", "?", "!" and "»", nor after "«".
+  const text = caption.replace(/ ([:;?!»])/g, '\u00a0$1').replace(/« /g, '«\u00a0');
   await page.evaluate((text) => {
     const band = document.createElement('div');
     band.textContent = text;
     band.setAttribute(
       'style',
-      'position:fixed;left:0;right:0;bottom:0;z-index:100000;padding:14px 22px;' +
-        'background:#252f39;color:#fff;font:600 20px/1.35 "DejaVu Sans",Arial,sans-serif;' +
-        'border-top:4px solid #99c321;',
+      'position:fixed;left:0;right:0;top:0;z-index:100000;padding:12px 16px;' +
+        'background:#252f39;color:#fff;font:600 18px/1.4 "DejaVu Sans",Arial,sans-serif;' +
+        'border-bottom:4px solid #99c321;',
     );
     document.body.appendChild(band);
     const app = document.querySelector('ion-app') as HTMLElement;
-    app.style.bottom = band.offsetHeight + 'px';
+    app.style.top = band.offsetHeight + 'px';
     app.style.height = 'auto';
-  }, caption);
+  }, text);
   // Let the screens (and the map) follow their new size.
   await page.waitForTimeout(400);
 }
@@ -195,7 +218,13 @@ const MAP_PICTURES: { file: string; svg: string; width: number; height: number }
   { file: 'default-icon-shadow.png', svg: SHADOW_SVG, width: 41, height: 41 },
 ];
 
-async function renderSvg(page: Page, svg: string, width: number, height: number, file: string): Promise<void> {
+async function renderSvg(
+  page: Page,
+  svg: string,
+  width: number,
+  height: number,
+  file: string,
+): Promise<void> {
   await page.setViewportSize({ width, height });
   await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
   await page.locator('svg').screenshot({ path: IMAGES + file, omitBackground: true });
@@ -215,9 +244,18 @@ async function plainTile(page: Page, color: string): Promise<Buffer> {
   return Buffer.from(dataUrl.split(',')[1], 'base64');
 }
 
-async function makeLogo(page: Page): Promise<void> {
-  const svg = readFileSync(REPO_ROOT + 'scripts/images/login_logo.svg', 'utf8');
-  await renderSvg(page, svg, 480, 200, 'login_logo.png');
+/** The pictures drawn in scripts/images/, each at its drawing's size. */
+const DRAWINGS: { name: string; width: number; height: number }[] = [
+  { name: 'login_logo', width: 480, height: 200 },
+  { name: 'available_app_store', width: 270, height: 80 },
+  { name: 'available_play_store', width: 270, height: 80 },
+];
+
+async function makeDrawings(page: Page): Promise<void> {
+  for (const { name, width, height } of DRAWINGS) {
+    const svg = readFileSync(REPO_ROOT + `scripts/images/${name}.svg`, 'utf8');
+    await renderSvg(page, svg, width, height, `${name}.png`);
+  }
 }
 
 async function main(): Promise<void> {
@@ -226,16 +264,24 @@ async function main(): Promise<void> {
   try {
     const drawing = await browser.newPage();
     const landTile = await plainTile(drawing, '#e9eddc');
-    await makeLogo(drawing);
+    await makeDrawings(drawing);
     for (const picture of MAP_PICTURES) {
       await renderSvg(drawing, picture.svg, picture.width, picture.height, picture.file);
+    }
+    // --drawings: the drawn pictures only, without the help pages' screens.
+    if (process.argv.includes('--drawings')) {
+      return;
     }
 
     for (const scene of SCENES) {
       // A fresh server and browser profile per picture: every scene starts signed out.
       const server = await startDemoServer(REPO_ROOT + 'dist/quarlet/browser');
       const url = server.url;
-      const context = await browser.newContext({ viewport: { width: 1024, height: 600 }, locale: 'fr-FR' });
+      const context = await browser.newContext({
+        ...PHONE,
+        locale: 'fr-FR',
+        timezoneId: 'Europe/Paris',
+      });
       try {
         const page = await context.newPage();
         // The outside tile server may be out of reach: the map's background is plain land.
@@ -246,7 +292,7 @@ async function main(): Promise<void> {
         await scene.show(page);
         // Let the screen framework's transitions end.
         await page.waitForTimeout(700);
-        await addCaption(page, scene.caption);
+        await addCaption(page, HELP_PICTURE_TEXTS[scene.file]);
         await page.screenshot({ path: IMAGES + scene.file, type: 'jpeg', quality: 72 });
         process.stdout.write(`${scene.file}\n`);
       } finally {

@@ -4,3 +4,5 @@ declare const QUARLET_BASE_API_URL: string;
 declare const QUARLET_HMAC_KEY: string;
 declare const QUARLET_RADAR_IMAGE_URL: string;
 declare const QUARLET_TILE_SERVER_URL: string;
+declare const QUARLET_APP_STORE_URL: string;
+declare const QUARLET_PLAY_STORE_URL: string;

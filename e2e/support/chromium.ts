@@ -1,11 +1,21 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { accessSync, constants, existsSync, statSync } from 'node:fs';
 
 /** The chromium to drive: CHROMIUM_PATH, else the first chromium on PATH. */
 export function chromiumPath(): string {
   const configured = process.env['CHROMIUM_PATH'];
   if (configured) {
-    return configured;
+    try {
+      accessSync(configured, constants.X_OK);
+      if (statSync(configured).isFile()) {
+        return configured;
+      }
+    } catch {
+      // told below
+    }
+    throw new Error(
+      `CHROMIUM_PATH names no executable file (${configured}): point it at a chromium, or unset it to use the system's.`,
+    );
   }
   for (const name of ['chromium', 'chromium-browser']) {
     try {

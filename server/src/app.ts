@@ -3,6 +3,7 @@ import { existsSync } from 'node:fs';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
+import { registerAccountLists } from './routes/account-lists.js';
 import { registerAuthentication } from './routes/authentication.js';
 import { registerObservation } from './routes/observation.js';
 import { registerSelectedNodes } from './routes/selected-nodes.js';
@@ -59,6 +60,7 @@ export async function buildDemoServer(settings: DemoServerSettings): Promise<Dem
   registerUserAccount(app, context);
   registerStationData(app, context);
   registerSelectedNodes(app, context);
+  registerAccountLists(app, context);
   registerWeatherMap(app, context);
   registerObservation(app, context);
 

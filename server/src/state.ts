@@ -86,6 +86,8 @@ export class DemoState {
   }
 
   issueToken(account: DemoAccount): string {
+    // Tokens nobody presents again would stay for the life of the process: drop the expired ones.
+    this.dropExpiredTokens();
     const token = randomBytes(32).toString('base64url');
     this.tokens.set(token, { email: account.email, expiresAt: this.now() + this.tokenLifetimeMs });
     return token;
@@ -102,6 +104,20 @@ export class DemoState {
       return null;
     }
     return this.accounts.get(live.email) ?? null;
+  }
+
+  /** How many tokens the server holds. */
+  get tokenCount(): number {
+    return this.tokens.size;
+  }
+
+  private dropExpiredTokens(): void {
+    const now = this.now();
+    for (const [token, live] of this.tokens) {
+      if (live.expiresAt <= now) {
+        this.tokens.delete(token);
+      }
+    }
   }
 
   /** Forgets every remembered address. */

@@ -97,6 +97,20 @@ describe('authentication and account', () => {
     const noBearer = await server.app.inject({ method: 'GET', url: '/quarlet/v1.3/useraccount', headers: { authorization: fresh } });
     expect(noBearer.statusCode).toBe(401);
   });
+  it('drops the expired tokens, so that the table does not grow while the server runs', async () => {
+    let now = Date.now();
+    await server.app.close();
+    server = await demoServer({ tokenLifetimeMs: 1000 });
+    (server.state as unknown as { now: () => number }).now = () => now;
+    for (let i = 0; i < 5; i++) {
+      await authenticate(password('jean.dupuis@exemple.fr', 'depositaire-2026'));
+    }
+    expect(server.state.tokenCount).toBe(5);
+    now += 1001;
+    const fresh = (await authenticate(password('jean.dupuis@exemple.fr', 'depositaire-2026'))).body;
+    expect(server.state.tokenCount).toBe(1);
+    expect((await account(fresh)).statusCode).toBe(200);
+  });
 });
 
 describe('request log', () => {

@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { ToastController } from '@ionic/angular/toast-controller';
 
@@ -12,13 +11,14 @@ import {
   FakeToastController,
   PendingRequest,
 } from '../unit-fakes/ionic-fakes';
-import { ACCOUNT_REFRESH_TIMEOUT_MS, AppComponent } from './app.component';
+import { AppComponent } from './app.component';
 import { Account } from './models/account';
 import type { UserAccountAnswer } from './services/api/api-answers';
 import { ApiRestCommunicationService } from './services/api/api-rest-communication.service';
 import { APP_CONTROL, SPLASH_SCREEN, STATUS_BAR } from './services/device/device-plugins';
 import { EventsService } from './services/events/events.service';
 import { KeyValueStoreService } from './services/storage/key-value-store.service';
+import { AppNavigationService } from './services/navigation/app-navigation.service';
 
 // The tests run on 15 June 2024, 10:00 in Paris.
 const TODAY = '2024-06-15';
@@ -50,6 +50,7 @@ describe('start-up', () => {
   let events: EventsService;
   let published: string[];
   let splashHide: ReturnType<typeof vi.fn>;
+  let exitApp: ReturnType<typeof vi.fn>;
   let getUserAccount: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
@@ -62,6 +63,7 @@ describe('start-up', () => {
     nav = new FakeNavController();
     platform = new FakePlatform(['desktop']);
     splashHide = vi.fn().mockResolvedValue(undefined);
+    exitApp = vi.fn().mockResolvedValue(undefined);
     getUserAccount = vi.fn(() => request.observable);
     published = [];
   });
@@ -73,14 +75,14 @@ describe('start-up', () => {
       providers: [
         { provide: KeyValueStoreService, useValue: store },
         { provide: Platform, useValue: platform },
-        { provide: NavController, useValue: nav },
+        { provide: AppNavigationService, useValue: nav },
         { provide: AlertController, useValue: new FakeAlertController() },
         { provide: ToastController, useValue: toasts },
         { provide: ApiRestCommunicationService, useValue: { getUserAccount } },
         // The browser has no status bar: start-up goes on.
         { provide: STATUS_BAR, useValue: { hide: () => Promise.reject(new Error('not implemented on web')) } },
         { provide: SPLASH_SCREEN, useValue: { hide: splashHide } },
-        { provide: APP_CONTROL, useValue: { exitApp: vi.fn() } },
+        { provide: APP_CONTROL, useValue: { exitApp } },
       ],
     });
     events = TestBed.inject(EventsService);
@@ -174,11 +176,19 @@ describe('start-up', () => {
     expect(nav.roots).toEqual(['/login']);
   });
 
+  it('ends start-up when the sign-in page cannot open, the expired account deleted', async () => {
+    nav.failing.add('/login');
+    await startWith(storedAccount({ validity: YESTERDAY }), (r) => r.fail({ status: 0, error: {} }));
+    expect(await store.get('connectedAccount')).toBeNull();
+    expect(nav.roots).toEqual(['/login']);
+    expect(splashHide).toHaveBeenCalled();
+  });
+
   it('gives up after 30 s and ignores a late answer', async () => {
     await store.set('connectedAccount', storedAccount());
     const app = start();
     await untilSubscribed();
-    await vi.advanceTimersByTimeAsync(ACCOUNT_REFRESH_TIMEOUT_MS - 1);
+    await vi.advanceTimersByTimeAsync(30_000 - 1);
     expect(toasts.shown).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     await app.started;
@@ -240,6 +250,21 @@ describe('start-up', () => {
       expect(alerts.created[0].options.buttons.map((b) => b.text)).toEqual(['Oui', 'Non']);
       app.ngOnDestroy();
       expect(platform.backButtonHandlers).toEqual([]);
+    });
+
+    it('closes the app on "Oui" only', async () => {
+      platform = new FakePlatform(['android', 'mobile']);
+      await startWith(null, () => undefined);
+      const alerts = TestBed.inject(AlertController) as unknown as FakeAlertController;
+      platform.backButtonHandlers[0].handler();
+      await vi.waitFor(() => expect(alerts.created).toHaveLength(1));
+      await alerts.created[0].tap('Non');
+      expect(exitApp).not.toHaveBeenCalled();
+
+      platform.backButtonHandlers[0].handler();
+      await vi.waitFor(() => expect(alerts.created).toHaveLength(2));
+      await alerts.created[1].tap('Oui');
+      expect(exitApp).toHaveBeenCalledTimes(1);
     });
 
     it('takes no back button elsewhere', async () => {

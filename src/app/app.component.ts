@@ -1,6 +1,4 @@
-import { Component, OnDestroy, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { NavController } from '@ionic/angular/nav-controller';
+import { Component, Injector, OnDestroy, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { Subscription } from 'rxjs';
@@ -10,6 +8,7 @@ import type { ApiError } from './services/api/api-answers';
 import { ApiRestCommunicationService } from './services/api/api-rest-communication.service';
 import { APP_CONTROL, SPLASH_SCREEN, STATUS_BAR } from './services/device/device-plugins';
 import { EventsService } from './services/events/events.service';
+import { AppNavigationService } from './services/navigation/app-navigation.service';
 import { AccountService } from './services/storage/account.service';
 import { SelectedNodesService } from './services/storage/selected-nodes.service';
 import { accountFromAnswer, isCompleteAccountAnswer, isValidityPassed, rememberedSelection } from './utils/account-answer';
@@ -31,8 +30,9 @@ const REFRESH_TIMED_OUT =
 })
 export class AppComponent implements OnDestroy {
   private readonly platform = inject(Platform);
-  private readonly navController = inject(NavController);
-  private readonly alertController = inject(AlertController);
+  /** Made with the root component: it tells every failed navigation, the first one included. */
+  private readonly navigation = inject(AppNavigationService);
+  private readonly injector = inject(Injector);
   private readonly splashScreen = inject(SPLASH_SCREEN);
   private readonly statusBar = inject(STATUS_BAR);
   private readonly appControl = inject(APP_CONTROL);
@@ -77,7 +77,7 @@ export class AppComponent implements OnDestroy {
           } catch (error) {
             console.error('ERROR DELETING CONNECTED ACCOUNT --> ', error);
           }
-          await this.navController.navigateRoot('/login');
+          await this.navigation.navigateRoot('/login');
         }
       }
     } catch (error) {
@@ -90,7 +90,9 @@ export class AppComponent implements OnDestroy {
 
   async displayCloseAppAlert(): Promise<void> {
     try {
-      const alert = await this.alertController.create({
+      // Only Android asks this question: the alert code loads at its first use, not with the first screen.
+      const { AlertController } = await import('@ionic/angular/alert-controller');
+      const alert = await this.injector.get(AlertController).create({
         header: 'Quarlet',
         message: "Souhaitez-vous fermer l'application?",
         buttons: [
@@ -150,7 +152,7 @@ export class AppComponent implements OnDestroy {
 
   /** Root navigation to the sign-in page; the stored account stays, so its e-mail is prefilled. */
   async disconnectUser(): Promise<void> {
-    await this.navController.navigateRoot('/login');
+    await this.navigation.navigateRoot('/login');
   }
 
   private async acceptAnswer(answer: unknown, stored: Account): Promise<Account | null> {

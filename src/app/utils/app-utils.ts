@@ -21,6 +21,10 @@ export const TILE_SERVER_URL: string = QUARLET_TILE_SERVER_URL;
 /** The outside animated radar image of the last hour. */
 export const RADAR_LAST_HOUR_IMAGE_URL: string = QUARLET_RADAR_IMAGE_URL;
 
+/** The store badges of the account page: Apple's search page in French, and the app's Play Store page. */
+export const APP_STORE_URL: string = QUARLET_APP_STORE_URL;
+export const PLAY_STORE_URL: string = QUARLET_PLAY_STORE_URL;
+
 // ---------------------------------------------------------------------------
 // Station data
 // ---------------------------------------------------------------------------

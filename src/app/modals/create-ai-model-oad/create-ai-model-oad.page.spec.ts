@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import { AIModelOAD } from '../../models/ai-model-oad';
+import { CreateAIModelOADPageModule } from './create-ai-model-oad.module';
 import { CreateAIModelOADPage } from './create-ai-model-oad.page';
 
 describe('CreateAIModelOADPage', () => {
@@ -38,12 +39,39 @@ describe('CreateAIModelOADPage', () => {
   });
 
   it('offers the catalogue by name, numbered from 1', () => {
-    const page = open();
+    TestBed.configureTestingModule({
+      imports: [CreateAIModelOADPageModule],
+      providers: [{ provide: ModalController, useValue: { dismiss } }],
+    });
+    const fixture = TestBed.createComponent(CreateAIModelOADPage);
+    fixture.detectChanges();
+    const options = [
+      ...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-select-option'),
+    ];
     expect(
-      page.aiModelsOADsTypes.map((modelType, position) => [position + 1, modelType.name]),
+      options.map((option) => [
+        (option as HTMLIonSelectOptionElement).value,
+        option.textContent?.trim(),
+      ]),
     ).toEqual([
       [1, 'Tavelures'],
       [2, 'Mycoculture'],
+    ]);
+    fixture.destroy();
+  });
+
+  it('shows a rule message only once the field is both touched and dirty', () => {
+    const page = open();
+    const { name, type } = page.aiModelOADForm.controls;
+    name.setValue('ab');
+    name.markAsDirty();
+    type.markAsTouched();
+    expect([page.fieldMessages('name'), page.fieldMessages('type')]).toEqual([[], []]);
+    name.markAsTouched();
+    type.markAsDirty();
+    expect([page.fieldMessages('name'), page.fieldMessages('type')]).toEqual([
+      ['Le nom doit contenir au moins 3 caractères'],
+      ['Veuillez sélectionner un type de modèle IA / OAD'],
     ]);
   });
 

@@ -1,8 +1,546 @@
-import { Component } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Platform } from '@ionic/angular/platform';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { Subscription } from 'rxjs';
 
+import { CreateContributorGuestPage } from '../../modals/create-contributor-guest/create-contributor-guest.page';
+import { CreateCultureJobPage } from '../../modals/create-culture-job/create-culture-job.page';
+import { CreateExpertTechnicianPage } from '../../modals/create-expert-technician/create-expert-technician.page';
+import {
+  CONTRIBUTORS_GUESTS_REMOVAL,
+  CULTURES_JOBS_REMOVAL,
+  EXPERTS_TECHNICIANS_REMOVAL,
+  ListSelectionPage,
+} from '../../modals/list-selection/list-selection.page';
+import type { Account, Person } from '../../models/account';
+import { BAD_JWT } from '../../models/dialog-answer';
+import type { SelectionRow } from '../../models/selection-row';
+import type { ApiError, UserAccountAnswer } from '../../services/api/api-answers';
+import { ApiRestCommunicationService } from '../../services/api/api-rest-communication.service';
+import { EventsService } from '../../services/events/events.service';
+import { AccountService } from '../../services/storage/account.service';
+import { SelectedNodesService } from '../../services/storage/selected-nodes.service';
+import {
+  accountFromAnswer,
+  isCompleteAccountAnswer,
+  isValidityPassed,
+  rememberedSelection,
+} from '../../utils/account-answer';
+import {
+  APP_STORE_URL,
+  PLAY_STORE_URL,
+  displayToast,
+  isDesktopPlatform,
+} from '../../utils/app-utils';
+import { accountList, nodeText, sortedStationNames } from '../../utils/account-lists';
+import { personLabel } from '../../utils/person-label';
+
+/** Time allowed to the account refresh. */
+export const ACCOUNT_REFRESH_TIMEOUT_MS = 30_000;
+/** Time allowed to the selection upload. */
+export const SELECTION_UPLOAD_TIMEOUT_MS = 20_000;
+
+const REFRESH_FAILED =
+  'Nous ne pouvons pas mettre à jour vos informations de compte pour le moment';
+const REFRESH_NO_CONNECTION =
+  'Nous ne pouvons pas mettre à jour vos informations de compte, vérifiez votre connexion à Internet';
+const SELECTION_NOT_UPLOADED =
+  'Nous ne pouvons pas mettre à jour votre liste de stations sélectionnées côté serveur, vérifiez votre connexion à Internet';
+
+type RefreshOutcome =
+  | { kind: 'answer'; answer: UserAccountAnswer | null }
+  | { kind: 'failure'; error: ApiError }
+  | { kind: 'timeout' }
+  | { kind: 'left' };
+
+/** Whether the menu must rebuild: another user type, or other sorted station names. */
+export function accountChanged(before: Account, after: Account): boolean {
+  if (before.userType !== after.userType) {
+    return true;
+  }
+  const old = sortedStationNames(before);
+  const fresh = sortedStationNames(after);
+  return old.length !== fresh.length || old.some((name, i) => name !== fresh[i]);
+}
+
+/**
+ * "Mon compte": the account's network and validity date, its refresh from the server and the
+ * sign-out. The page also holds the operations that edit the account's lists and the station
+ * selection through the list dialogs; no control of this screen calls them.
+ */
 @Component({
   selector: 'app-account',
   templateUrl: './account.page.html',
+  styleUrls: ['./account.page.scss'],
   standalone: false,
 })
-export class AccountPage {}
+export class AccountPage implements OnInit, OnDestroy {
+  private readonly platform = inject(Platform);
+  private readonly navController = inject(NavController);
+  private readonly api = inject(ApiRestCommunicationService);
+  private readonly accountService = inject(AccountService);
+  private readonly selectedNodesService = inject(SelectedNodesService);
+  private readonly toastController = inject(ToastController);
+  private readonly modalController = inject(ModalController);
+  private readonly eventsService = inject(EventsService);
+
+  readonly appStoreUrl = APP_STORE_URL;
+  readonly playStoreUrl = PLAY_STORE_URL;
+
+  /** The page's copy of the stored account. */
+  connectedAccount: Account | null = null;
+  /** The user's station selection, read at opening. */
+  selectedStationsIds: string[] = [];
+  /** Station id to name, for the account's nodes that have both, in the order the ids first appear. */
+  stations = new Map<string, string>();
+  spinnerDisplay = false;
+  isDesktop = false;
+
+  /**
+   * The page's pending exchanges (the refresh, each selection upload), each with its own
+   * request and timer: one ending never ends another, and leaving the page drops them all.
+   */
+  private readonly exchanges = new Subscription();
+  private refreshPending = false;
+
+  /** Settles when the opening has read the stored state (for tests). */
+  opened: Promise<void> = Promise.resolve();
+
+  ngOnInit(): void {
+    void this.platform.ready().then(() => {
+      this.isDesktop = isDesktopPlatform(this.platform.platforms());
+    });
+    this.opened = this.open();
+  }
+
+  ngOnDestroy(): void {
+    this.exchanges.unsubscribe();
+  }
+
+  async setConnectedAccount(): Promise<void> {
+    try {
+      this.connectedAccount = await this.accountService.getAccount();
+    } catch (error) {
+      console.error('Error retrieving account --> ', error);
+      this.connectedAccount = null;
+      this.toast(
+        'Impossible de récupérer vos informations de compte, veuillez vous reconnecter.',
+        5,
+      );
+      void this.disconnectUser();
+    }
+  }
+
+  /** "Mettre à jour mes informations". A press while a refresh is pending is ignored. */
+  async updateUserData(): Promise<void> {
+    const copy = this.connectedAccount;
+    if (copy === null || this.refreshPending) {
+      return;
+    }
+    this.refreshPending = true;
+    this.spinnerDisplay = true;
+    try {
+      const outcome = await this.fetchAccount(copy.apiJwt ?? '');
+      switch (outcome.kind) {
+        case 'answer':
+          await this.acceptAnswer(outcome.answer, copy);
+          break;
+        case 'failure':
+          await this.refreshFailed(outcome.error);
+          break;
+        case 'timeout':
+          console.log('TIMEOUT');
+          this.spinnerDisplay = false;
+          this.toast(REFRESH_NO_CONNECTION, 5);
+          break;
+        case 'left':
+          break;
+      }
+    } finally {
+      this.refreshPending = false;
+    }
+  }
+
+  /** "Me déconnecter" (with deletion), and every move back to the sign-in page. */
+  async disconnectUser(delete_account = true): Promise<void> {
+    if (delete_account) {
+      try {
+        await this.accountService.deleteAccount();
+      } catch (error) {
+        console.error('ERROR DELETING CONNECTED ACCOUNT --> ', error);
+        this.toast("Nous n'arrivons pas à vous déconnecter.", 3);
+      }
+    }
+    await this.navController.navigateRoot('/login');
+  }
+
+  // ---------------------------------------------------------------------------------------
+  // The account's lists and the station selection
+  // ---------------------------------------------------------------------------------------
+
+  async addCultureJob(): Promise<void> {
+    await this.openAccountListDialog(
+      CreateCultureJobPage,
+      (account) => ({
+        apiJwt: account.apiJwt,
+        culturesJobs: [...accountList<string>(account.culturesJobs)],
+      }),
+      (account, result) => {
+        const name = (result as { name?: unknown } | null)?.name;
+        if (typeof name !== 'string') {
+          return false;
+        }
+        account.culturesJobs = [...accountList<string>(account.culturesJobs), name];
+        return true;
+      },
+    );
+  }
+
+  async removeCulturesJobs(): Promise<void> {
+    await this.openAccountListDialog(
+      ListSelectionPage,
+      (account) => ({
+        apiJwt: account.apiJwt,
+        listType: CULTURES_JOBS_REMOVAL,
+        wholeList: accountList<string>(account.culturesJobs).map((name) => ({
+          name,
+          checked: false,
+        })),
+      }),
+      (account, result) =>
+        this.replaceList(result, (list: string[]) => (account.culturesJobs = list)),
+    );
+  }
+
+  async addContributorGuest(): Promise<void> {
+    await this.openAccountListDialog(
+      CreateContributorGuestPage,
+      (account) => ({
+        apiJwt: account.apiJwt,
+        contributorsGuests: [...accountList<Person>(account.contributorsGuests)],
+      }),
+      (account, result) =>
+        this.replaceList(result, (list: Person[]) => (account.contributorsGuests = list)),
+    );
+  }
+
+  async removeContributorsGuests(): Promise<void> {
+    await this.openAccountListDialog(
+      ListSelectionPage,
+      (account) => ({
+        apiJwt: account.apiJwt,
+        fullList: [...accountList<Person>(account.contributorsGuests)],
+        listType: CONTRIBUTORS_GUESTS_REMOVAL,
+        wholeList: personRows(account.contributorsGuests),
+      }),
+      (account, result) =>
+        this.replaceList(result, (list: Person[]) => (account.contributorsGuests = list)),
+    );
+  }
+
+  async addExpertTechnician(): Promise<void> {
+    await this.openAccountListDialog(
+      CreateExpertTechnicianPage,
+      (account) => ({
+        apiJwt: account.apiJwt,
+        expertsTechnicians: [...accountList<Person>(account.expertsTechnicians)],
+      }),
+      (account, result) =>
+        this.replaceList(result, (list: Person[]) => (account.expertsTechnicians = list)),
+    );
+  }
+
+  /** Only the user's own experts and technicians, never the network's. */
+  async removeExpertsTechnicians(): Promise<void> {
+    await this.openAccountListDialog(
+      ListSelectionPage,
+      (account) => ({
+        apiJwt: account.apiJwt,
+        fullList: [...accountList<Person>(account.expertsTechnicians)],
+        listType: EXPERTS_TECHNICIANS_REMOVAL,
+        wholeList: personRows(account.expertsTechnicians),
+      }),
+      (account, result) =>
+        this.replaceList(result, (list: Person[]) => (account.expertsTechnicians = list)),
+    );
+  }
+
+  async addSelectedStations(): Promise<void> {
+    const rows: SelectionRow[] = [];
+    for (const [id, name] of this.stations) {
+      if (!this.selectedStationsIds.includes(id)) {
+        rows.push({ name, checked: false, id });
+      }
+    }
+    await this.openSelectionDialog('Stations à sélectionner', rows, (ticked) => {
+      for (const row of ticked) {
+        if (row?.checked && typeof row.id === 'string') {
+          this.selectedStationsIds.push(row.id);
+        }
+      }
+    });
+  }
+
+  async removeSelectedStations(): Promise<void> {
+    const rows: SelectionRow[] = this.selectedStationsIds.map((id) => ({
+      name: this.stations.get(id) ?? '',
+      checked: false,
+    }));
+    await this.openSelectionDialog('Stations à désélectionner', rows, (ticked) => {
+      // Each row stands for the id at the same position.
+      this.selectedStationsIds = this.selectedStationsIds.filter((_id, i) => !ticked[i]?.checked);
+    });
+  }
+
+  /** Sends the selection to the server. Never fails; shows no spinner. */
+  updateSelectedNodesServerSide(): Promise<void> {
+    const jwt = this.connectedAccount?.apiJwt ?? '';
+    const selection = [...this.selectedStationsIds];
+    return new Promise<void>((resolve) => {
+      const exchange = this.startExchange();
+      const timer = setTimeout(() => {
+        exchange.unsubscribe();
+        console.log('TIMEOUT');
+        this.toast(SELECTION_NOT_UPLOADED, 5);
+        resolve();
+      }, SELECTION_UPLOAD_TIMEOUT_MS);
+      // Cancelled (by its end or by leaving the page): the request and the timer go together.
+      exchange.add(() => {
+        clearTimeout(timer);
+        resolve();
+      });
+      exchange.add(
+        this.api.sendSelectedNodes(jwt, selection).subscribe({
+          next: (answer) => {
+            if (answer === 'OK') {
+              exchange.unsubscribe();
+            } else {
+              // The upload ends now; its timer runs on and reports the failure when it fires.
+              resolve();
+            }
+          },
+          error: (error: ApiError) => {
+            exchange.unsubscribe();
+            if (error?.status === 401) {
+              this.toast('Veuillez vous reconnecter', 3);
+              void this.disconnectUser(false);
+            }
+          },
+        }),
+      );
+    });
+  }
+
+  // ---------------------------------------------------------------------------------------
+
+  private async open(): Promise<void> {
+    await this.setConnectedAccount();
+    const account = this.connectedAccount;
+    if (account === null) {
+      return;
+    }
+    try {
+      const stored = await this.selectedNodesService.getSelectedNodes(account.email ?? '');
+      this.selectedStationsIds = [...accountList<string>(stored)];
+    } catch (error) {
+      console.error('Error retrieving selected nodes --> ', error);
+      this.selectedStationsIds = [];
+      return;
+    }
+    const stations = new Map<string, string>();
+    for (const node of await this.accountService.getNodesObjectsList()) {
+      const id = nodeText(node, 'station_id');
+      const name = nodeText(node, 'name');
+      if (id && name) {
+        stations.set(id, name);
+      }
+    }
+    this.stations = stations;
+  }
+
+  /** One exchange of the page, dropped with the others when the page is left. */
+  private startExchange(): Subscription {
+    const exchange = new Subscription();
+    this.exchanges.add(exchange);
+    exchange.add(() => this.exchanges.remove(exchange));
+    return exchange;
+  }
+
+  /** The account request under its 30 s timer: the first of answer, failure, timer or leaving ends it. */
+  private fetchAccount(jwt: string): Promise<RefreshOutcome> {
+    return new Promise<RefreshOutcome>((resolve) => {
+      const exchange = this.startExchange();
+      const timer = setTimeout(() => {
+        resolve({ kind: 'timeout' });
+        exchange.unsubscribe();
+      }, ACCOUNT_REFRESH_TIMEOUT_MS);
+      exchange.add(() => {
+        clearTimeout(timer);
+        resolve({ kind: 'left' });
+      });
+      exchange.add(
+        this.api.getUserAccount(jwt).subscribe({
+          next: (answer) => {
+            resolve({ kind: 'answer', answer });
+            exchange.unsubscribe();
+          },
+          error: (error: ApiError) => {
+            resolve({ kind: 'failure', error });
+            exchange.unsubscribe();
+          },
+        }),
+      );
+    });
+  }
+
+  private async acceptAnswer(answer: unknown, copy: Account): Promise<void> {
+    if (!isCompleteAccountAnswer(answer)) {
+      this.spinnerDisplay = false;
+      this.toast(REFRESH_FAILED, 5);
+      return;
+    }
+    if (isValidityPassed(answer.validity)) {
+      this.spinnerDisplay = false;
+      this.toast(
+        'La date de validité de votre compte, ' +
+          answer.validity +
+          ', a été passée. Veuillez renouveler votre abonnement',
+        5,
+      );
+      await this.disconnectUser();
+      return;
+    }
+    const account = accountFromAnswer(answer, copy.apiJwt);
+    const selection = rememberedSelection(answer);
+    try {
+      await this.accountService.setUpdateAccount(account);
+      if (selection !== null) {
+        await this.selectedNodesService.setUpdateSelectedNodes(answer.email, selection);
+      }
+    } catch (error) {
+      console.error('ERROR WHILE STORING THE UPDATED ACCOUNT --> ', error);
+      this.spinnerDisplay = false;
+      this.toast(REFRESH_FAILED, 5);
+      return;
+    }
+    if (selection !== null) {
+      this.eventsService.publishSelectedNodesUpdatedEvent();
+    }
+    if (accountChanged(copy, account)) {
+      this.eventsService.publishAccountUpdatedEvent();
+    }
+    this.connectedAccount = account;
+    this.spinnerDisplay = false;
+    this.toast('Vos informations de compte ont été mises à jour avec succès', 5);
+  }
+
+  private async refreshFailed(error: ApiError): Promise<void> {
+    this.spinnerDisplay = false;
+    if (error?.status === 401) {
+      this.toast('Veuillez vous reconnecter', 3);
+      await this.disconnectUser(false);
+    } else if (error?.status) {
+      this.toast(REFRESH_FAILED, 5);
+    } else {
+      this.toast(REFRESH_NO_CONNECTION, 5);
+    }
+  }
+
+  /**
+   * Opens a dialog on one of the account's lists. Nothing (RETOUR) changes nothing; "bad JWT"
+   * stores nothing and goes back to sign-in; a result changes the copy, which is stored whole.
+   */
+  private async openAccountListDialog(
+    component: unknown,
+    inputs: (account: Account) => Record<string, unknown>,
+    apply: (account: Account, result: unknown) => boolean,
+  ): Promise<void> {
+    const account = this.connectedAccount;
+    if (account === null) {
+      return;
+    }
+    const { closed } = await this.presentDialog(component, inputs(account));
+    void closed.then(async (result) => {
+      if (result === undefined || result === null) {
+        return;
+      }
+      if (result === BAD_JWT) {
+        await this.disconnectUser(false);
+        return;
+      }
+      // The server now holds the dialog's list: it goes into the page's current copy.
+      const current = this.connectedAccount;
+      if (current === null || !apply(current, result)) {
+        return;
+      }
+      try {
+        await this.accountService.setUpdateAccount(current);
+      } catch (error) {
+        console.error('ERROR WHILE STORING THE ACCOUNT --> ', error);
+      }
+    });
+  }
+
+  /** Opens a station checklist; its ticks change the selection, which is uploaded, stored, then announced. */
+  private async openSelectionDialog(
+    listType: string,
+    wholeList: SelectionRow[],
+    apply: (ticked: SelectionRow[]) => void,
+  ): Promise<void> {
+    const account = this.connectedAccount;
+    if (account === null) {
+      return;
+    }
+    const { closed } = await this.presentDialog(ListSelectionPage, { listType, wholeList });
+    void closed.then(async (result) => {
+      if (!Array.isArray(result)) {
+        return;
+      }
+      apply(result as SelectionRow[]);
+      await this.updateSelectedNodesServerSide();
+      try {
+        await this.selectedNodesService.setUpdateSelectedNodes(account.email ?? '', [
+          ...this.selectedStationsIds,
+        ]);
+      } catch (error) {
+        console.error('ERROR WHILE STORING THE SELECTED NODES --> ', error);
+        return;
+      }
+      this.eventsService.publishSelectedNodesUpdatedEvent();
+    });
+  }
+
+  /** Shows a dialog; gives, once shown, the promise of the value it closes with. */
+  private async presentDialog(
+    component: unknown,
+    componentProps: Record<string, unknown>,
+  ): Promise<{ closed: Promise<unknown> }> {
+    const modal = await this.modalController.create({
+      component: component as never,
+      componentProps,
+    });
+    await modal.present();
+    return { closed: modal.onDidDismiss().then((detail) => detail.data) };
+  }
+
+  private replaceList<T>(result: unknown, replace: (list: T[]) => void): boolean {
+    if (!Array.isArray(result)) {
+      return false;
+    }
+    replace(result as T[]);
+    return true;
+  }
+
+  private toast(message: string, seconds: number): void {
+    displayToast(this.toastController, message, seconds);
+  }
+}
+
+function personRows(persons: Person[] | null | undefined): SelectionRow[] {
+  return accountList<Person>(persons).map((person) => ({
+    name: personLabel(person),
+    checked: false,
+  }));
+}

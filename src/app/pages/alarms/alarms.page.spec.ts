@@ -386,6 +386,7 @@ describe('AlarmsPage', () => {
       ['a past end', '2020-01-01', '2020-01-31', true],
       ['a one-digit month', '2024-3-10', '2024-03-31', false],
       ['a one-digit day', '2024-03-01', '2024-03-9', false],
+      ['a date followed by a time', '2024-03-01T08:00', '2024-03-31', false],
       ['a start after the end', '2024-04-01', '2024-03-31', false],
       ['no end', '2024-03-01', null, false],
     ])('checks %s', async (_case, date_start, date_end, accepted) => {
@@ -589,6 +590,35 @@ describe('AlarmsPage', () => {
       await flushPromises();
       expect(storedAlarms()[0].prevent_type).toBe('sms');
       expect(page.alarmCouldBeSentToServer(0)).toBe(true);
+    });
+
+    it('reads stored station and person lists of the wrong kind as empty', async () => {
+      const odd = { station_ids: '3:3', selected_persons_to_prevent: { name: 'Claire' } };
+      const page = await open({}, { alarms: [alarm(odd as unknown as Partial<Alarm>)] });
+      await page.removeStations(0);
+      expect(modals.last.props['wholeList']).toEqual([]);
+      await close(undefined);
+      await page.removeConcernedPersons(0);
+      expect(modals.last.props['wholeList']).toEqual([]);
+      await close(undefined);
+      page.sendAlarmToServer(0);
+
+      await page.openSelectFromListModal(0, 0);
+      expect((modals.last.props['wholeList'] as SelectionRow[]).map((row) => row.id)).toEqual([
+        '1:9',
+        '3:3',
+        '3:5',
+      ]);
+      await tickAndValidate(1);
+      await page.openSelectFromListModal(0, 1);
+      await tickAndValidate(0);
+      expect(storedAlarms()[0]).toMatchObject({
+        station_ids: ['3:3'],
+        selected_persons_to_prevent: [CLAIRE],
+      });
+      expect(toasts.shown.map((toast) => toast.message)).toEqual([
+        "Au moins une station doit être définie pour l'alarme Gel",
+      ]);
     });
 
     it('keeps a change in memory when the write fails', async () => {

@@ -4,12 +4,13 @@ import { Platform } from '@ionic/angular/platform';
 import { ToastController } from '@ionic/angular/toast-controller';
 
 import { CreateAlarmPage, type NewAlarmAnswer } from '../../modals/create-alarm/create-alarm.page';
-import { ListSelectionPage } from '../../modals/list-selection/list-selection.page';
-import type { AccountNode, Person } from '../../models/account';
+import { openChecklist, openDialog } from '../../modals/open-dialog';
+import type { Person } from '../../models/account';
 import { Alarm } from '../../models/alarm';
 import type { SelectionRow } from '../../models/selection-row';
 import { AccountService } from '../../services/storage/account.service';
 import { AlarmService } from '../../services/storage/alarm.service';
+import { isNamedStation } from '../../utils/account-lists';
 import { getNomenclatureUnit } from '../../utils/alarm-type-label';
 import { PREDEFINED_ALARMS_TYPES, displayToast, isDesktopPlatform } from '../../utils/app-utils';
 import {
@@ -35,15 +36,9 @@ export interface DatesToModify {
   end: number[];
 }
 
-/** A node the page can offer: it has both an id and a name. */
-function isNamedStation(node: AccountNode | null | undefined): node is AccountNode {
-  return (
-    !!node &&
-    typeof node.station_id === 'string' &&
-    node.station_id !== '' &&
-    typeof node.name === 'string' &&
-    node.name !== ''
-  );
+/** One of an alarm's stored lists: a value that is not a list holds nothing. */
+function alarmList<T>(list: T[] | null | undefined): T[] {
+  return Array.isArray(list) ? list : [];
 }
 
 /** The number that the leading digits of a telephone number form; NaN when it starts otherwise. */
@@ -97,7 +92,7 @@ export class AlarmsPage implements OnInit {
     if (!this.editable()) {
       return;
     }
-    await this.openDialog(CreateAlarmPage, {}, (answer) =>
+    await openDialog(this.modalController, CreateAlarmPage, {}, (answer) =>
       this.addAlarm(answer as NewAlarmAnswer | undefined),
     );
   }
@@ -129,25 +124,24 @@ export class AlarmsPage implements OnInit {
       return;
     }
     if (listType === 0) {
-      const rows = stationsToAddRows(this.stations, alarm.station_ids ?? []);
+      const chosen = alarmList(alarm.station_ids);
+      const rows = stationsToAddRows(this.stations, chosen);
       if (rows.length > 0) {
         await this.openChecklist('Stations à ajouter', rows, (answer) => {
           if (answer !== null) {
-            alarm.station_ids = [...(alarm.station_ids ?? []), ...tickedIds(answer)];
+            alarm.station_ids = [...chosen, ...tickedIds(answer)];
             this.storeAlarms();
           }
         });
       }
     } else if (listType === 1) {
-      const rows = personsToAddRows(
-        this.alarmsSelectablePersons,
-        alarm.selected_persons_to_prevent ?? [],
-      );
+      const chosen = alarmList(alarm.selected_persons_to_prevent);
+      const rows = personsToAddRows(this.alarmsSelectablePersons, chosen);
       if (rows.length > 0) {
         await this.openChecklist('Intervenants / Invités à ajouter', rows, (answer) => {
           if (answer !== null) {
             alarm.selected_persons_to_prevent = [
-              ...(alarm.selected_persons_to_prevent ?? []),
+              ...chosen,
               ...tickedPersons(answer, this.alarmsSelectablePersons),
             ];
             this.storeAlarms();
@@ -162,7 +156,7 @@ export class AlarmsPage implements OnInit {
     if (!alarm) {
       return;
     }
-    const ids = alarm.station_ids ?? [];
+    const ids = alarmList(alarm.station_ids);
     // A station the account no longer has shows no name and can still be removed.
     const rows = ids.map((id) => ({ name: this.stations.get(id) ?? '', checked: false }));
     await this.openChecklist('Stations à retirer', rows, (answer) => {
@@ -178,7 +172,7 @@ export class AlarmsPage implements OnInit {
     if (!alarm) {
       return;
     }
-    const persons = alarm.selected_persons_to_prevent ?? [];
+    const persons = alarmList(alarm.selected_persons_to_prevent);
     await this.openChecklist('Intervenants / invités à retirer', personRows(persons), (answer) => {
       if (answer !== null) {
         alarm.selected_persons_to_prevent = withoutTicked(persons, answer);
@@ -267,9 +261,9 @@ export class AlarmsPage implements OnInit {
     if (!alarm) {
       return;
     }
-    if ((alarm.station_ids ?? []).length === 0) {
+    if (alarmList(alarm.station_ids).length === 0) {
       this.toast("Au moins une station doit être définie pour l'alarme " + this.nameOf(alarm), 3);
-    } else if ((alarm.selected_persons_to_prevent ?? []).length === 0) {
+    } else if (alarmList(alarm.selected_persons_to_prevent).length === 0) {
       this.toast(
         "Au moins un intervenant / invité doit être défini pour l'alarme " + this.nameOf(alarm),
         3,
@@ -403,6 +397,14 @@ export class AlarmsPage implements OnInit {
       .catch((error: unknown) => console.error('ERROR STORE ALARMS --> ', error));
   }
 
+  private openChecklist(
+    listType: string,
+    wholeList: SelectionRow[],
+    onRows: (rows: SelectionRow[] | null) => void,
+  ): Promise<void> {
+    return openChecklist(this.modalController, listType, wholeList, onRows);
+  }
+
   private toast(message: string, seconds: number): void {
     displayToast(this.toastController, message, seconds);
   }
@@ -410,30 +412,6 @@ export class AlarmsPage implements OnInit {
   /** A reminder to send the alarm: in the middle, until "Ok", beside the send button's icon. */
   private sendReminder(message: string): void {
     displayToast(this.toastController, message, 0, 'middle', true, SEND_ICON);
-  }
-
-  private openChecklist(
-    listType: string,
-    wholeList: SelectionRow[],
-    onRows: (rows: SelectionRow[] | null) => void,
-  ): Promise<void> {
-    return this.openDialog(ListSelectionPage, { listType, wholeList }, (answer) =>
-      onRows(Array.isArray(answer) ? (answer as SelectionRow[]) : null),
-    );
-  }
-
-  /** Presents a dialog and returns; its close value is handled when it closes. */
-  private async openDialog(
-    component: unknown,
-    componentProps: Record<string, unknown>,
-    onClose: (answer: unknown) => void,
-  ): Promise<void> {
-    const modal = await this.modalController.create({
-      component: component as never,
-      componentProps,
-    });
-    void modal.onDidDismiss().then(({ data }) => onClose(data));
-    await modal.present();
   }
 }
 

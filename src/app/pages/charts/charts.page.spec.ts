@@ -1,7 +1,6 @@
 import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 
 import { flushPromises } from '../../../unit-fakes/flush-promises';
@@ -22,6 +21,7 @@ import { TEMP_SUMS_START_DATES } from '../../services/storage/data.service';
 import { KeyValueStoreService } from '../../services/storage/key-value-store.service';
 import { ChartsPage } from './charts.page';
 import { STOCK_CHART_FACTORY, type StockChartOption } from './stock-chart';
+import { AppNavigationService } from '../../services/navigation/app-navigation.service';
 
 // These tests run with TZ=Europe/Paris (see package.json).
 
@@ -129,7 +129,7 @@ describe('ChartsPage', () => {
           },
         },
         { provide: ToastController, useValue: toasts },
-        { provide: NavController, useValue: nav },
+        { provide: AppNavigationService, useValue: nav },
         {
           provide: ApiRestCommunicationService,
           useValue: { getStationData: () => request.observable },

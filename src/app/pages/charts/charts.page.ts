@@ -11,7 +11,6 @@ import {
 } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import type { PluginListenerHandle } from '@capacitor/core';
-import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { Subscription } from 'rxjs';
 
@@ -21,6 +20,7 @@ import type { TempAccumulationsSums } from '../../models/node-temp-accumulations
 import { StationDataDownloadService } from '../../services/api/station-data-download.service';
 import { SCREEN_ORIENTATION } from '../../services/device/device-plugins';
 import { EventsService } from '../../services/events/events.service';
+import { AppNavigationService } from '../../services/navigation/app-navigation.service';
 import { AccountService } from '../../services/storage/account.service';
 import { DataService, TEMP_SUMS_START_DATES } from '../../services/storage/data.service';
 import { type TempBasesStartDates, displayToast } from '../../utils/app-utils';
@@ -73,7 +73,7 @@ export class ChartsPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly downloadService = inject(StationDataDownloadService);
   private readonly eventsService = inject(EventsService);
   private readonly toastController = inject(ToastController);
-  private readonly navController = inject(NavController);
+  private readonly navigation = inject(AppNavigationService);
   private readonly screenOrientation = inject(SCREEN_ORIENTATION);
   private readonly createChartView = inject(STOCK_CHART_FACTORY);
   private readonly zone = inject(NgZone);
@@ -372,9 +372,7 @@ export class ChartsPage implements OnInit, AfterViewInit, OnDestroy {
 
   /** The token was refused: the sign-in page, as the new root; the stored account stays. */
   disconnectUser(): void {
-    this.navController
-      .navigateRoot('/login')
-      .catch((error: unknown) => console.error('ERROR while opening the sign-in page --> ', error));
+    void this.navigation.navigateRoot('/login');
   }
 
   openRecordersPage(): void {

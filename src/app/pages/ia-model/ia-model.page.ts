@@ -7,12 +7,13 @@ import {
   CreateAIModelOADPage,
   type NewAIModelOADAnswer,
 } from '../../modals/create-ai-model-oad/create-ai-model-oad.page';
-import { ListSelectionPage } from '../../modals/list-selection/list-selection.page';
+import { openChecklist, openDialog } from '../../modals/open-dialog';
 import type { Person } from '../../models/account';
 import { AIModelOAD } from '../../models/ai-model-oad';
 import type { SelectionRow } from '../../models/selection-row';
 import { AccountService } from '../../services/storage/account.service';
 import { SelectedNodesService } from '../../services/storage/selected-nodes.service';
+import { isNamedStation } from '../../utils/account-lists';
 import {
   PREDEFINED_AIMODELS_OADS_TYPES,
   displayToast,
@@ -64,7 +65,7 @@ export class IaModelPage implements OnInit {
   }
 
   async createAIModelOAD(): Promise<void> {
-    await this.openDialog(CreateAIModelOADPage, {}, (answer) =>
+    await openDialog(this.modalController, CreateAIModelOADPage, {}, (answer) =>
       this.addModel(answer as NewAIModelOADAnswer | undefined),
     );
   }
@@ -162,13 +163,7 @@ export class IaModelPage implements OnInit {
       const selection = await this.selectedNodesService.getSelectedNodes(email);
       this.selectedStationsIds = Array.isArray(selection) ? selection : [];
       for (const node of await this.accountService.getNodesObjectsList()) {
-        if (
-          node &&
-          typeof node.station_id === 'string' &&
-          this.selectedStationsIds.includes(node.station_id) &&
-          typeof node.name === 'string' &&
-          node.name !== ''
-        ) {
+        if (isNamedStation(node) && this.selectedStationsIds.includes(node.station_id)) {
           this.stations.set(node.station_id, node.name);
         }
       }
@@ -197,24 +192,10 @@ export class IaModelPage implements OnInit {
     wholeList: SelectionRow[],
     onRows: (rows: SelectionRow[]) => void,
   ): Promise<void> {
-    return this.openDialog(ListSelectionPage, { listType, wholeList }, (answer) => {
-      if (Array.isArray(answer)) {
-        onRows(answer as SelectionRow[]);
+    return openChecklist(this.modalController, listType, wholeList, (rows) => {
+      if (rows !== null) {
+        onRows(rows);
       }
     });
-  }
-
-  /** Presents a dialog and returns; its close value is handled when it closes. */
-  private async openDialog(
-    component: unknown,
-    componentProps: Record<string, unknown>,
-    onClose: (answer: unknown) => void,
-  ): Promise<void> {
-    const modal = await this.modalController.create({
-      component: component as never,
-      componentProps,
-    });
-    void modal.onDidDismiss().then(({ data }) => onClose(data));
-    await modal.present();
   }
 }

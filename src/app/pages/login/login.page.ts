@@ -1,12 +1,12 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { FormBuilder, type FormGroup, Validators } from '@angular/forms';
-import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { Subscription } from 'rxjs';
 
 import type { Account } from '../../models/account';
 import type { ApiError } from '../../services/api/api-answers';
 import { ApiRestCommunicationService } from '../../services/api/api-rest-communication.service';
+import { AppNavigationService, NAVIGATION_FAILED } from '../../services/navigation/app-navigation.service';
 import { AccountService } from '../../services/storage/account.service';
 import { SelectedNodesService } from '../../services/storage/selected-nodes.service';
 import { accountFromAnswer, isCompleteAccountAnswer, isValidityPassed, rememberedSelection } from '../../utils/account-answer';
@@ -59,7 +59,7 @@ export function accountFailureMessage(error: ApiError): string {
 })
 export class LoginPage implements OnInit, OnDestroy {
   private readonly platform = inject(Platform);
-  private readonly navController = inject(NavController);
+  private readonly navigation = inject(AppNavigationService);
   private readonly formBuilder = inject(FormBuilder);
   private readonly accountService = inject(AccountService);
   private readonly selectedNodesService = inject(SelectedNodesService);
@@ -206,7 +206,10 @@ export class LoginPage implements OnInit, OnDestroy {
       this.displayError(LOGIN_MESSAGES.storeFailed);
       return;
     }
-    await this.navController.navigateRoot('/menu');
+    // The menu's code file may fail to load (a redeploy, the network gone): the account stays stored.
+    if (!(await this.navigation.navigateRoot('/menu'))) {
+      this.displayError(NAVIGATION_FAILED);
+    }
   }
 
   private stopTimer(): void {

@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { NavController } from '@ionic/angular/nav-controller';
 
 import { flushPromises } from '../../../unit-fakes/flush-promises';
 import { InMemoryKeyValueStore } from '../../../unit-fakes/in-memory-key-value-store';
@@ -12,6 +11,7 @@ import { KeyValueStoreService } from '../../services/storage/key-value-store.ser
 import { parseChartRouteId } from '../../utils/chart-path';
 import { buildMenuEntries } from './menu-entries';
 import { MenuPage, navigationState } from './menu.page';
+import { AppNavigationService } from '../../services/navigation/app-navigation.service';
 
 const NODES: AccountNode[] = [
   { station_id: '1:9', name: 'Ferme', lnglat: [44.8, -0.6] },
@@ -84,7 +84,7 @@ describe('MenuPage', () => {
       providers: [
         provideRouter([]),
         { provide: KeyValueStoreService, useValue: store },
-        { provide: NavController, useValue: nav },
+        { provide: AppNavigationService, useValue: nav },
         { provide: AlertController, useValue: alerts },
       ],
     });

@@ -1,11 +1,11 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
-import { NavigationEnd, Router } from '@angular/router';
+import { type NavigationBehaviorOptions, NavigationEnd, Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { NavController } from '@ionic/angular/nav-controller';
 import { Subscription, filter } from 'rxjs';
 
 import type { Account } from '../../models/account';
 import { EventsService } from '../../services/events/events.service';
+import { AppNavigationService } from '../../services/navigation/app-navigation.service';
 import { AccountService } from '../../services/storage/account.service';
 import { SelectedNodesService } from '../../services/storage/selected-nodes.service';
 import { stationNameOfChartsSegment } from '../../utils/chart-path';
@@ -13,6 +13,12 @@ import { CHARTS_GROUP_TITLE, type MenuEntry, type StationMenuEntry, buildMenuEnt
 
 export const DATA_UPDATE_QUESTION =
   'Souhaitez-vous mettre à jour les données des stations que vous avez sélectionnées?';
+
+/**
+ * The router ignores a navigation to the address already shown: an entry asks for it all the
+ * same, so that the page shown there can start again (the radar leaves its 48-hour mode).
+ */
+const OPEN_AGAIN: NavigationBehaviorOptions = { onSameUrlNavigation: 'reload' };
 
 /** The frame of the signed-in app: the side menu, and the pages under "/menu" beside it. */
 @Component({
@@ -23,7 +29,7 @@ export const DATA_UPDATE_QUESTION =
 })
 export class MenuPage implements OnInit, OnDestroy {
   private readonly router = inject(Router);
-  private readonly navController = inject(NavController);
+  private readonly navigation = inject(AppNavigationService);
   private readonly alertController = inject(AlertController);
   private readonly accountService = inject(AccountService);
   private readonly selectedNodesService = inject(SelectedNodesService);
@@ -75,7 +81,7 @@ export class MenuPage implements OnInit, OnDestroy {
       return;
     }
     if (!account) {
-      await this.navController.navigateRoot('/login');
+      await this.navigation.navigateRoot('/login');
       return;
     }
     this.account = account;
@@ -155,21 +161,22 @@ export class MenuPage implements OnInit, OnDestroy {
         this.colorizeChildren = stationNameOfChartsSegment(segments[3]) ?? '';
       }
     } else if (path === 'previous') {
-      this.navController.back();
+      this.navigation.back();
       return;
     }
 
     const query = path.indexOf('?');
     if (query >= 0) {
-      void this.navController.navigateForward('/menu/precipitation', { state: navigationState(path.slice(query + 1)) });
+      void this.navigation.navigateForward('/menu/precipitation', { state: navigationState(path.slice(query + 1)) });
     } else {
-      void this.navController.navigateRoot(path);
+      void this.navigation.navigateRoot(path);
     }
   }
 
+  /** An entry opens its page as from any other page, also when its address is the one shown. */
   openPage(entry: MenuEntry): void {
     this.clearHighlight();
-    void this.navController.navigateRoot(entry.url ?? '');
+    void this.navigation.navigateRoot(entry.url ?? '', OPEN_AGAIN);
   }
 
   toggleGroup(entry: MenuEntry): void {
@@ -179,7 +186,7 @@ export class MenuPage implements OnInit, OnDestroy {
   openStation(group: MenuEntry, station: StationMenuEntry): void {
     this.colorize = group.title;
     this.colorizeChildren = station.title;
-    void this.navController.navigateRoot(station.url);
+    void this.navigation.navigateRoot(station.url, OPEN_AGAIN);
   }
 
   /** The router's marking of the entry whose path is the current page's. */

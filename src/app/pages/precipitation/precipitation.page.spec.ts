@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
-import { NavController } from '@ionic/angular/nav-controller';
+import { type Event, NavigationEnd, Router } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
 import { ToastController } from '@ionic/angular/toast-controller';
 
@@ -17,16 +16,23 @@ import { ApiRestCommunicationService } from '../../services/api/api-rest-communi
 import { EventsService } from '../../services/events/events.service';
 import { KeyValueStoreService } from '../../services/storage/key-value-store.service';
 import { RADAR_LAST_HOUR_IMAGE_URL } from '../../utils/app-utils';
-import {
-  DISPLAY_STEP_MS,
-  PRECIPITATION_MESSAGES,
-  PrecipitationPage,
-  WEATHER_MAP_TIMEOUT_MS,
-} from './precipitation.page';
+import { Subject } from 'rxjs';
+import { PrecipitationPage } from './precipitation.page';
+import { AppNavigationService } from '../../services/navigation/app-navigation.service';
 
 const KEY = 'weather_maps_radar_precipitation_';
 const PNG = 'iVBORw0KGgo=';
 const STORED_IMAGE = 'data:image/png;base64,' + PNG;
+
+const FAILED =
+  'Nous ne pouvons pas récupérer les radars de précipitations, veuillez réessayer ultérieurement';
+const NO_CONNECTION =
+  'Nous ne pouvons pas récupérer les radars de précipitations, vérifiez votre connexion à Internet';
+const TIMED_OUT =
+  "Nous n'arrivons pas à récupérer les radars de précipitations, vérifiez votre connexion à Internet";
+const NO_TOKEN =
+  "Nous n'arrivons pas à récupérer les radars de précipitations, veuillez réessayer ultérieurement";
+const RECONNECT = 'Veuillez vous reconnecter';
 
 interface SentRequest {
   jwt: string;
@@ -41,6 +47,9 @@ describe('PrecipitationPage', () => {
   let events: EventsService;
   let sent: SentRequest[];
   let pages: PrecipitationPage[];
+  let routerEvents: Subject<Event>;
+  /** The state of the navigation that ended last, as the router keeps it. */
+  let lastState: Record<string, unknown> | undefined;
 
   beforeEach(() => {
     // 15 June 2024, 10:00 in Paris.
@@ -55,6 +64,8 @@ describe('PrecipitationPage', () => {
     nav = new FakeNavController();
     sent = [];
     pages = [];
+    routerEvents = new Subject();
+    lastState = undefined;
   });
 
   afterEach(() => {
@@ -84,11 +95,16 @@ describe('PrecipitationPage', () => {
       providers: [
         { provide: KeyValueStoreService, useValue: store },
         { provide: Platform, useValue: new FakePlatform(platformNames) },
-        { provide: NavController, useValue: nav },
+        { provide: AppNavigationService, useValue: nav },
         { provide: ToastController, useValue: toasts },
         {
           provide: Router,
-          useValue: { currentNavigation: () => (state ? { extras: { state } } : null) },
+          useValue: {
+            currentNavigation: () => (state ? { id: 1, extras: { state } } : null),
+            lastSuccessfulNavigation: () => ({ extras: { state: lastState } }),
+            events: routerEvents,
+            url: '/menu/precipitation',
+          },
         },
         {
           provide: ApiRestCommunicationService,
@@ -113,7 +129,7 @@ describe('PrecipitationPage', () => {
   const open48h = () => openPage({ time: '48h' });
   const shownTimes = (page: PrecipitationPage) =>
     page.weatherMaps?.map((frame) => frame.str_datetime);
-  const step = () => vi.advanceTimersByTimeAsync(DISPLAY_STEP_MS);
+  const step = () => vi.advanceTimersByTimeAsync(500);
   const lastRequest = () => sent[sent.length - 1];
 
   describe('the mode and the titles', () => {
@@ -288,7 +304,7 @@ describe('PrecipitationPage', () => {
     const frame = { str_datetime: '20240615-09h45', image: PNG, source: 'radar' };
     it.each<[string, (request: PendingRequest<unknown>) => void, string | null, number, boolean]>([
       ['a frame', (r) => r.answer(frame), null, 0, false],
-      ['an empty answer', (r) => r.answer(null), PRECIPITATION_MESSAGES.failed, 5, true],
+      ['an empty answer', (r) => r.answer(null), FAILED, 5, true],
       [
         'an answer without image',
         (r) => r.answer({ str_datetime: '20240615-09h45' }),
@@ -320,34 +336,10 @@ describe('PrecipitationPage', () => {
         true,
       ],
       ['a list', (r) => r.answer([frame]), null, 0, true],
-      [
-        '401',
-        (r) => r.fail({ status: 401, error: 'Unauthorized' }),
-        PRECIPITATION_MESSAGES.reconnect,
-        3,
-        true,
-      ],
-      [
-        '500',
-        (r) => r.fail({ status: 500, error: 'panne' }),
-        PRECIPITATION_MESSAGES.failed,
-        5,
-        true,
-      ],
-      [
-        'status 0',
-        (r) => r.fail({ status: 0, error: {} }),
-        PRECIPITATION_MESSAGES.noConnection,
-        5,
-        true,
-      ],
-      [
-        'no status',
-        (r) => r.fail({ error: new Error('device') }),
-        PRECIPITATION_MESSAGES.noConnection,
-        5,
-        true,
-      ],
+      ['401', (r) => r.fail({ status: 401, error: 'Unauthorized' }), RECONNECT, 3, true],
+      ['500', (r) => r.fail({ status: 500, error: 'panne' }), FAILED, 5, true],
+      ['status 0', (r) => r.fail({ status: 0, error: {} }), NO_CONNECTION, 5, true],
+      ['no status', (r) => r.fail({ error: new Error('device') }), NO_CONNECTION, 5, true],
     ])('%s', async (name, settle, message, seconds, over) => {
       storeAccount();
       storeFrames('20240615-09h30');
@@ -355,7 +347,7 @@ describe('PrecipitationPage', () => {
       expect(sent.map((request) => request.after)).toEqual(['20240615-09h30']);
       settle(sent[0].request);
       // Long enough for a next request to go out, not for it to time out.
-      await vi.advanceTimersByTimeAsync(WEATHER_MAP_TIMEOUT_MS - 1_000);
+      await vi.advanceTimersByTimeAsync(9_000);
       expect(toasts.shown).toEqual(
         message
           ? [expect.objectContaining({ message, duration: seconds * 1000, position: 'bottom' })]
@@ -379,12 +371,12 @@ describe('PrecipitationPage', () => {
       sent[0].request.answer({ str_datetime: '20240613-10h15', image: PNG });
       await step();
       expect(sent).toHaveLength(2);
-      await vi.advanceTimersByTimeAsync(WEATHER_MAP_TIMEOUT_MS - 1_000);
+      await vi.advanceTimersByTimeAsync(9_000);
       expect(toasts.shown).toEqual([]);
       await vi.advanceTimersByTimeAsync(1_000);
       expect(sent[1].request.cancellations).toBe(1);
       expect(toasts.shown).toEqual([
-        expect.objectContaining({ message: PRECIPITATION_MESSAGES.timeout, duration: 5000 }),
+        expect.objectContaining({ message: TIMED_OUT, duration: 5000 }),
       ]);
       expect(page.allWeatherMapsRetrieved).toBe(true);
       await vi.advanceTimersByTimeAsync(20_000);
@@ -408,7 +400,7 @@ describe('PrecipitationPage', () => {
     it('without a stored account: its toast, no request, and the stored frames play in a loop', async () => {
       storeFrames('20240615-09h00', '20240615-09h15');
       const page = await open48h();
-      expect(toasts.messages()).toEqual([PRECIPITATION_MESSAGES.noToken]);
+      expect(toasts.messages()).toEqual([NO_TOKEN]);
       expect(sent).toEqual([]);
       const shown: number[] = [page.parseWeatherMaps];
       for (let i = 0; i < 3; i++) {
@@ -444,7 +436,7 @@ describe('PrecipitationPage', () => {
     await vi.advanceTimersByTimeAsync(3_000);
     expect(page.parseWeatherMaps).toBe(1);
     sent[0].request.answer({ str_datetime: '20240615-09h30', image: PNG });
-    await vi.advanceTimersByTimeAsync(2 * DISPLAY_STEP_MS);
+    await vi.advanceTimersByTimeAsync(1_000);
     expect(page.parseWeatherMaps).toBe(2);
     expect(sent).toHaveLength(2);
     await vi.advanceTimersByTimeAsync(3_000);
@@ -452,11 +444,71 @@ describe('PrecipitationPage', () => {
     sent[1].request.answer({});
     const shown: number[] = [];
     for (let i = 0; i < 5; i++) {
-      await vi.advanceTimersByTimeAsync(2 * DISPLAY_STEP_MS);
+      await vi.advanceTimersByTimeAsync(1_000);
       shown.push(page.parseWeatherMaps);
     }
     expect(shown).toContain(0);
     expect(new Set(shown)).toEqual(new Set([0, 1, 2]));
+  });
+
+  describe('opened again at its own address (the menu entry while the 48 hours play)', () => {
+    /** A navigation that ends on the page's address while the page is shown, with its state. */
+    async function navigateAgain(state?: Record<string, unknown>): Promise<void> {
+      lastState = state;
+      routerEvents.next(new NavigationEnd(2, '/menu/precipitation', '/menu/precipitation'));
+      await flushPromises();
+    }
+
+    it('shows the image of the last hour and stops the download and the animation', async () => {
+      storeAccount();
+      storeFrames('20240615-09h00', '20240615-09h15');
+      const page = await open48h();
+      expect(sent[0].request.pending).toBe(true);
+
+      await navigateAgain();
+      expect(page.hours).toBeNull();
+      expect(page.title).toBe('Radar précipitations dernière heure');
+      expect(page.weatherMaps).toBeNull();
+      expect(page.parseWeatherMaps).toBe(-1);
+      expect(sent[0].request.cancellations).toBe(1);
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(sent).toHaveLength(1);
+      expect(page.parseWeatherMaps).toBe(-1);
+      expect(toasts.shown).toEqual([]);
+    });
+
+    it('while the stored frames are still read, the earlier opening adds none of them', async () => {
+      storeAccount();
+      storeFrames('20240615-09h00', '20240615-09h15');
+      TestBed.resetTestingModule();
+      const opening = open48h();
+      await navigateAgain();
+      await opening;
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(pages[0].weatherMaps).toBeNull();
+      expect(sent).toEqual([]);
+    });
+
+    it('with the 48-hour state starts the 48 hours afresh', async () => {
+      storeAccount();
+      storeFrames('20240615-09h00');
+      const page = await open48h();
+      await navigateAgain({ time: '48h' });
+      expect(page.hours).toBe('48h');
+      expect(shownTimes(page)).toEqual(['20240615-09h00']);
+      expect(sent.map((request) => request.after)).toEqual(['20240615-09h00', '20240615-09h00']);
+      expect(sent[0].request.cancellations).toBe(1);
+    });
+
+    it('ignores the navigation that opened it, and navigations elsewhere', async () => {
+      storeAccount();
+      const page = await open48h();
+      routerEvents.next(new NavigationEnd(1, '/menu/precipitation', '/menu/precipitation'));
+      routerEvents.next(new NavigationEnd(3, '/menu/help', '/menu/help'));
+      await flushPromises();
+      expect(page.hours).toBe('48h');
+      expect(sent[0].request.pending).toBe(true);
+    });
   });
 
   describe('leaving the page', () => {

@@ -1,13 +1,13 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
-import { Router } from '@angular/router';
-import { NavController } from '@ionic/angular/nav-controller';
+import { NavigationEnd, Router } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
 import { ToastController } from '@ionic/angular/toast-controller';
-import type { Subscription } from 'rxjs';
+import { type Subscription, filter } from 'rxjs';
 
 import type { ApiError } from '../../services/api/api-answers';
 import { ApiRestCommunicationService } from '../../services/api/api-rest-communication.service';
 import { EventsService } from '../../services/events/events.service';
+import { AppNavigationService } from '../../services/navigation/app-navigation.service';
 import { AccountService } from '../../services/storage/account.service';
 import {
   type StoredWeatherMap,
@@ -99,7 +99,7 @@ function twoDaysBefore(date: Date): Date {
 export class PrecipitationPage implements OnInit, OnDestroy {
   private readonly router = inject(Router);
   private readonly platform = inject(Platform);
-  private readonly navController = inject(NavController);
+  private readonly navigation = inject(AppNavigationService);
   private readonly toastController = inject(ToastController);
   private readonly eventsService = inject(EventsService);
   private readonly accountService = inject(AccountService);
@@ -121,34 +121,48 @@ export class PrecipitationPage implements OnInit, OnDestroy {
   checkTimeout: ReturnType<typeof setTimeout> | null = null;
 
   private readonly navigationState: Record<string, unknown> | undefined;
+  private readonly openingNavigationId: number | null;
+  private readonly pageUrl: string;
+  private routerSubscription: Subscription | null = null;
+  /**
+   * Counts the openings of the page: its own, then each navigation that ends on the page's
+   * address while it is shown (the menu entry from the 48-hour mode). The loops and reads of
+   * an earlier opening stop where they stand.
+   */
+  private opening = 0;
   /** The wait of the display step under way, ended early when the page is left. */
   private displayWait: { timer: ReturnType<typeof setTimeout>; resolve: () => void } | null = null;
 
   constructor() {
     // The state exists only while the navigation that opens the page runs.
-    this.navigationState = this.router.currentNavigation()?.extras.state;
+    const navigation = this.router.currentNavigation();
+    this.navigationState = navigation?.extras.state;
+    this.openingNavigationId = navigation?.id ?? null;
+    this.pageUrl = navigation?.finalUrl
+      ? this.router.serializeUrl(navigation.finalUrl)
+      : this.router.url;
   }
 
   ngOnInit(): void {
     void this.platform.ready().then(() => {
       this.isDesktop = isDesktopPlatform(this.platform.platforms());
     });
-    if (this.navigationState) {
-      this.hours = (this.navigationState['time'] as string | undefined) ?? null;
-      void this.checkPrecipitationRadioToDisplay();
-    }
+    // The router keeps the page shown for a navigation to its own address: start again from
+    // that navigation's state, as a new page would.
+    this.routerSubscription = this.router.events
+      .pipe(filter((event): event is NavigationEnd => event instanceof NavigationEnd))
+      .subscribe((event) => {
+        if (event.id !== this.openingNavigationId && event.urlAfterRedirects === this.pageUrl) {
+          this.reopen(this.router.lastSuccessfulNavigation()?.extras.state);
+        }
+      });
+    this.open(this.navigationState);
   }
 
   ngOnDestroy(): void {
     this.pageStillAlive = false;
-    this.subscription?.unsubscribe();
-    this.subscription = null;
-    this.stopTimer();
-    if (this.displayWait) {
-      clearTimeout(this.displayWait.timer);
-      this.displayWait.resolve();
-      this.displayWait = null;
-    }
+    this.routerSubscription?.unsubscribe();
+    this.stopOpening();
   }
 
   get title(): string {
@@ -176,37 +190,47 @@ export class PrecipitationPage implements OnInit, OnDestroy {
     if (this.hours !== HOURS_48) {
       return;
     }
+    const alive = this.aliveCheck();
     this.allWeatherMapsRetrieved = false;
     this.weatherMaps = [];
 
     const threshold = weatherMapTime(twoDaysBefore(new Date()));
     console.log('STR DATE --> ' + threshold);
-    this.weatherMapsKeys = await this.ageWeatherMaps(threshold);
-    await this.loadWeatherMaps(this.weatherMapsKeys);
-    if (!this.pageStillAlive) {
+    const keys = await this.ageWeatherMaps(threshold);
+    if (!alive()) {
+      return;
+    }
+    this.weatherMapsKeys = keys;
+    await this.loadWeatherMaps(keys, alive);
+    if (!alive()) {
       return;
     }
 
+    let jwt: string | null = null;
     try {
-      this.jwt = await this.accountService.getApiJwt();
+      jwt = await this.accountService.getApiJwt();
     } catch (error) {
       console.error('ERROR: unable to retrieve the API JWT --> ', error);
-      if (this.pageStillAlive) {
+      if (alive()) {
         displayToast(this.toastController, PRECIPITATION_MESSAGES.noToken, 5);
       }
     }
+    if (!alive()) {
+      return;
+    }
+    this.jwt = jwt;
     if (!this.jwt) {
       this.allWeatherMapsRetrieved = true;
     }
 
-    while (this.pageStillAlive && !this.allWeatherMapsRetrieved) {
+    while (alive() && !this.allWeatherMapsRetrieved) {
       if (this.nextMapRetrieved) {
         this.nextMapRetrieved = false;
         this.retrieveAndSaveWeatherMaps();
       }
       await this.changeDisplayedWeatherMap();
     }
-    while (this.pageStillAlive) {
+    while (alive()) {
       await this.changeDisplayedWeatherMap();
     }
   }
@@ -232,8 +256,9 @@ export class PrecipitationPage implements OnInit, OnDestroy {
 
   /** One step of the animation: after 500 ms, the next frame, the first again once the download is over. */
   async changeDisplayedWeatherMap(): Promise<void> {
+    const alive = this.aliveCheck();
     await this.pause(DISPLAY_STEP_MS);
-    if (!this.pageStillAlive) {
+    if (!alive()) {
       return;
     }
     const count = this.weatherMaps?.length ?? 0;
@@ -257,7 +282,7 @@ export class PrecipitationPage implements OnInit, OnDestroy {
 
   /** To the sign-in page as the new root; the stored account stays. */
   disconnectUser(): void {
-    void this.navController.navigateRoot('/login');
+    void this.navigation.navigateRoot('/login');
   }
 
   /** The frame keys left once those older than the threshold are deleted, oldest first. */
@@ -282,8 +307,8 @@ export class PrecipitationPage implements OnInit, OnDestroy {
   }
 
   /** Reads the stored frames in order; the picture starts with the first and moves on one for every five read. */
-  private async loadWeatherMaps(keys: string[]): Promise<void> {
-    for (let position = 0; position < keys.length && this.pageStillAlive; position++) {
+  private async loadWeatherMaps(keys: string[], alive: () => boolean): Promise<void> {
+    for (let position = 0; position < keys.length && alive(); position++) {
       let frame: unknown;
       try {
         frame = await this.weatherMapsService.getWeatherMap(keys[position]);
@@ -291,7 +316,7 @@ export class PrecipitationPage implements OnInit, OnDestroy {
         console.error('ERROR: Unable to read the stored weather maps --> ', error);
         return;
       }
-      if (!isStoredWeatherMap(frame, keys[position])) {
+      if (!alive() || !isStoredWeatherMap(frame, keys[position])) {
         continue;
       }
       this.weatherMaps!.push(frame);
@@ -332,6 +357,46 @@ export class PrecipitationPage implements OnInit, OnDestroy {
       displayToast(this.toastController, PRECIPITATION_MESSAGES.failed, 5);
     } else {
       displayToast(this.toastController, PRECIPITATION_MESSAGES.noConnection, 5);
+    }
+  }
+
+  /** Shows the mode of the navigation state: the 48-hour frames for `time` "48h", else the image of the last hour. */
+  private open(state: Record<string, unknown> | undefined): void {
+    if (state) {
+      this.hours = (state['time'] as string | undefined) ?? null;
+      void this.checkPrecipitationRadioToDisplay();
+    }
+  }
+
+  /** Starts again from the state of a new navigation to the page, as a page just created. */
+  private reopen(state: Record<string, unknown> | undefined): void {
+    this.stopOpening();
+    this.opening++;
+    this.hours = null;
+    this.weatherMaps = null;
+    this.parseWeatherMaps = -1;
+    this.weatherMapsKeys = null;
+    this.jwt = null;
+    this.nextMapRetrieved = true;
+    this.allWeatherMapsRetrieved = true;
+    this.open(state);
+  }
+
+  /** Whether the page is still shown in the opening under way when this is called. */
+  private aliveCheck(): () => boolean {
+    const opening = this.opening;
+    return () => this.pageStillAlive && opening === this.opening;
+  }
+
+  /** Cancels the pending frame request, stops its timer and ends the display step's wait. */
+  private stopOpening(): void {
+    this.subscription?.unsubscribe();
+    this.subscription = null;
+    this.stopTimer();
+    if (this.displayWait) {
+      clearTimeout(this.displayWait.timer);
+      this.displayWait.resolve();
+      this.displayWait = null;
     }
   }
 

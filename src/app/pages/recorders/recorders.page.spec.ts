@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 
 import { flushPromises } from '../../../unit-fakes/flush-promises';
@@ -11,16 +10,10 @@ import { type StationDataDownload, StationDataDownloadService } from '../../serv
 import { EventsService } from '../../services/events/events.service';
 import { KeyValueStoreService } from '../../services/storage/key-value-store.service';
 import { infoBoxSelectionLines } from './info-box-lines';
-import {
-  DEFAULT_CENTRE,
-  MAP_SETTLE_MS,
-  MAX_MAP_BUILDS,
-  RecordersPage,
-  SELECTION_SEND_TIMEOUT_MS,
-  mapCentre,
-} from './recorders.page';
+import { MAX_MAP_BUILDS, RecordersPage, mapCentre } from './recorders.page';
 import { STATIONS_MAP_FACTORY } from './stations-map-factory.token';
 import type { MapPosition, MarkerIconKind, StationInfo, StationMarker, StationsMap, StationsMapFactory } from './stations-map-view';
+import { AppNavigationService } from '../../services/navigation/app-navigation.service';
 
 const FERME: AccountNode = { station_id: '1:9', name: 'Ferme', lnglat: [44.0, 0.0] };
 const COTEAUX: AccountNode = { station_id: '3:3', name: 'Coteaux', lnglat: [46.0, 1.0] };
@@ -90,7 +83,7 @@ class FakeMapFactory implements StationsMapFactory {
 describe('map centre', () => {
   it('is the mean of the shown stations, or the default centre without any', () => {
     expect(mapCentre([FERME, COTEAUX])).toEqual([45.0, 0.5]);
-    expect(mapCentre([])).toEqual(DEFAULT_CENTRE);
+    expect(mapCentre([])).toEqual([44.837789, -0.57918]);
   });
 });
 
@@ -103,7 +96,7 @@ describe('RecordersPage', () => {
   let send: PendingRequest<string>;
   let sendSelectedNodes: ReturnType<typeof vi.fn>;
   /** What each station's download gives, by id; a download toasts like the real one. */
-  let downloadOutcome: Map<string, boolean | 'refused'>;
+  let downloadOutcome: Map<string, boolean | 'refused' | Promise<boolean>>;
   let downloaded: string[];
 
   beforeEach(() => {
@@ -125,7 +118,7 @@ describe('RecordersPage', () => {
   const downloads = {
     retrieveAndSaveDataForNode: async (download: StationDataDownload) => {
       downloaded.push(download.stationId);
-      const outcome = downloadOutcome.get(download.stationId) ?? true;
+      const outcome = await (downloadOutcome.get(download.stationId) ?? true);
       if (outcome === 'refused') {
         download.disconnectUser?.();
         return false;
@@ -134,8 +127,8 @@ describe('RecordersPage', () => {
     },
   };
 
-  /** Opens the page and lets its first build end. */
-  async function open(account: Partial<Account>, selection?: string[] | null): Promise<RecordersPage> {
+  /** Creates the page and starts it, without waiting for its first build. */
+  async function create(account: Partial<Account>, selection?: string[] | null): Promise<RecordersPage> {
     await store.set(
       'connectedAccount',
       Object.assign(new Account(), { email: 'jean@exemple.fr', apiJwt: 'jwt', nodes: [FERME, COTEAUX, NO_POSITION] }, account),
@@ -145,7 +138,7 @@ describe('RecordersPage', () => {
       providers: [
         { provide: KeyValueStoreService, useValue: store },
         { provide: ToastController, useValue: toasts },
-        { provide: NavController, useValue: nav },
+        { provide: AppNavigationService, useValue: nav },
         { provide: STATIONS_MAP_FACTORY, useValue: maps },
         { provide: ApiRestCommunicationService, useValue: { sendSelectedNodes } },
         { provide: StationDataDownloadService, useValue: downloads },
@@ -155,8 +148,14 @@ describe('RecordersPage', () => {
     const page = TestBed.runInInjectionContext(() => new RecordersPage());
     page.mapArea = { nativeElement: document.createElement('div') };
     void page.ngOnInit();
+    return page;
+  }
+
+  /** Opens the page and lets its first build end. */
+  async function open(account: Partial<Account>, selection?: string[] | null): Promise<RecordersPage> {
+    const page = await create(account, selection);
     await flushPromises();
-    await vi.advanceTimersByTimeAsync(MAP_SETTLE_MS);
+    await vi.advanceTimersByTimeAsync(500);
     return page;
   }
 
@@ -173,14 +172,14 @@ describe('RecordersPage', () => {
     expect(toasts.messages()).toEqual(['Veuillez sélectionner vos stations']);
     expect(await store.get('selectedNodesjean@exemple.fr')).toEqual([]);
     expect(page.spinnerDisplay).toBe(false);
-    expect(maps.last.markers.map((marker) => (marker as FakeMarker).icon)).toEqual(['selectable', 'selectable']);
+    expect(maps.last.markers.map((marker) => (marker as FakeMarker).icon)).toEqual(['selectableNodeIcon', 'selectableNodeIcon']);
   });
 
   it('shows the stations that have an id, a name and a position, centred on their mean', async () => {
     const page = await open({}, ['3:3', '9:99']);
     expect(page.markersIdsPos).toEqual(['1:9', '3:3']);
     expect(maps.last.centre).toEqual([45.0, 0.5]);
-    expect(maps.last.markers.map((marker) => (marker as FakeMarker).icon)).toEqual(['selectable', 'selected']);
+    expect(maps.last.markers.map((marker) => (marker as FakeMarker).icon)).toEqual(['selectableNodeIcon', 'selectedNodeIcon']);
     expect(page.lastData.get('3:8')).toBe('Aucune donnée');
   });
 
@@ -201,15 +200,15 @@ describe('RecordersPage', () => {
     events.getSelectedNodesUpdatedObservable().subscribe(selected);
 
     await tap(page, '3:3');
-    expect([page.clickedStation, markerOf(page, '3:3').icon]).toEqual(['3:3', 'clicked-selected']);
+    expect([page.clickedStation, markerOf(page, '3:3').icon]).toEqual(['3:3', 'clickedSelectedNodeIcon']);
     await tap(page, '1:9');
-    expect([markerOf(page, '3:3').icon, markerOf(page, '1:9').icon]).toEqual(['selected', 'clicked-selectable']);
+    expect([markerOf(page, '3:3').icon, markerOf(page, '1:9').icon]).toEqual(['selectedNodeIcon', 'clickedSelectableNodeIcon']);
     expect(maps.last.info).toEqual({ name: 'Ferme', lastDataMarkup: 'Aucune donnée', selected: false });
     expect(selected).not.toHaveBeenCalled();
 
     await tap(page, '1:9');
     expect(await store.get('selectedNodesjean@exemple.fr')).toEqual(['9:99', '3:3', '1:9']);
-    expect(markerOf(page, '1:9').icon).toBe('clicked-selected');
+    expect(markerOf(page, '1:9').icon).toBe('clickedSelectedNodeIcon');
     expect(maps.last.info).toMatchObject({ name: 'Ferme', selected: true });
     expect(maps.last.pans).toEqual([COTEAUX.lnglat, FERME.lnglat, FERME.lnglat]);
     expect(selected).toHaveBeenCalledTimes(1);
@@ -231,7 +230,7 @@ describe('RecordersPage', () => {
     store.failOn('set');
     await tap(page, '1:9');
     expect(page.selectedNodes).toEqual(['3:3']);
-    expect(markerOf(page, '1:9').icon).toBe('clicked-selectable');
+    expect(markerOf(page, '1:9').icon).toBe('clickedSelectableNodeIcon');
     expect(toasts.messages()).toEqual(['Impossible de sélectionner la station Ferme']);
   });
 
@@ -261,7 +260,7 @@ describe('RecordersPage', () => {
       const page = await toggleWithSend(reply);
       expect(page.spinnerDisplay).toBe(false);
       expect(await store.get('selectedNodesjean@exemple.fr')).toEqual(['3:3', '1:9']);
-      await vi.advanceTimersByTimeAsync(SELECTION_SEND_TIMEOUT_MS);
+      await vi.advanceTimersByTimeAsync(20_000);
       expect(toasts.messages()).toEqual(messages);
       expect(nav.roots).toEqual(roots);
     });
@@ -270,7 +269,7 @@ describe('RecordersPage', () => {
       const page = await open({ connectedViaRememberMe: true }, ['3:3']);
       await tap(page, '1:9');
       markerOf(page, '1:9').tap();
-      await vi.advanceTimersByTimeAsync(SELECTION_SEND_TIMEOUT_MS - 1);
+      await vi.advanceTimersByTimeAsync(20_000 - 1);
       expect(await store.get('selectedNodesjean@exemple.fr')).toEqual(['3:3']);
       await vi.advanceTimersByTimeAsync(1);
       await flushPromises();
@@ -316,6 +315,44 @@ describe('RecordersPage', () => {
       expect(maps.last.removed).toBe(true);
     });
 
+    it('refuses a second tap on the highlighted station while the selected stations download', async () => {
+      const page = await open({}, ['3:3']);
+      let finish!: (ok: boolean) => void;
+      downloadOutcome.set('3:3', new Promise<boolean>((resolve) => (finish = resolve)));
+      const selected = vi.fn();
+      events.getSelectedNodesUpdatedObservable().subscribe(selected);
+      await tap(page, '1:9');
+      events.publishRequireSelectedNodesUpdateEvent();
+      await flushPromises();
+      expect(downloaded).toEqual(['3:3']);
+
+      maps.last.info = null;
+      await tap(page, '1:9');
+      // The map pans and the box is written again; the selection, the store and the icon stay.
+      expect(maps.last.pans).toEqual([FERME.lnglat, FERME.lnglat]);
+      expect(maps.last.info).toEqual({ name: 'Ferme', lastDataMarkup: 'Aucune donnée', selected: false });
+      expect(page.selectedNodes).toEqual(['3:3']);
+      expect(await store.get('selectedNodesjean@exemple.fr')).toEqual(['3:3']);
+      expect(markerOf(page, '1:9').icon).toBe('clickedSelectableNodeIcon');
+      expect(selected).not.toHaveBeenCalled();
+
+      finish(true);
+      await flushPromises();
+      expect(page.spinnerDisplay || page.apiExchangeInProgress).toBe(false);
+      await tap(page, '1:9');
+      expect(page.selectedNodes).toEqual(['3:3', '1:9']);
+      expect(selected).toHaveBeenCalledTimes(1);
+    });
+
+    it('with an empty selection downloads nothing and ends at once, without a toast', async () => {
+      const page = await open({}, []);
+      events.publishRequireSelectedNodesUpdateEvent();
+      await flushPromises();
+      expect(downloaded).toEqual([]);
+      expect(toasts.shown).toEqual([]);
+      expect(page.spinnerDisplay || page.apiExchangeInProgress).toBe(false);
+    });
+
     it('downloads the highlighted station and rewrites its box', async () => {
       const page = await open({}, ['3:3']);
       await tap(page, '1:9');
@@ -330,10 +367,66 @@ describe('RecordersPage', () => {
     });
   });
 
+  describe('left during its first reads', () => {
+    /** Holds the page's reads of the key, from the one after the first `skipped`, until `release` is called. */
+    function holdRead(prefix: string, skipped = 0): () => void {
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      const get = store.get.bind(store);
+      let reads = 0;
+      vi.spyOn(store, 'get').mockImplementation(async <T,>(key: string) => {
+        if (key.startsWith(prefix) && reads++ >= skipped) await held;
+        return get<T>(key);
+      });
+      return release;
+    }
+    const holdSelectionRead = () => holdRead('selectedNodes');
+
+    it.each([
+      ['an account without stations', { nodes: [] }, ['3:3']],
+      ['a selection never stored', {}, null],
+      ['stations and a selection', {}, ['3:3']],
+    ])('with %s: no map, no toast', async (_case, account, selection) => {
+      const release = holdSelectionRead();
+      const page = await create(account, selection);
+      await flushPromises();
+      page.ngOnDestroy();
+      release();
+      await flushPromises();
+      await vi.advanceTimersByTimeAsync(500 * MAX_MAP_BUILDS);
+      expect(maps.maps).toEqual([]);
+      expect(toasts.shown).toEqual([]);
+    });
+
+    it('while it reads its stations: no map', async () => {
+      // The first read of the account is the page's own; the second gives its stations.
+      const release = holdRead('connectedAccount', 1);
+      const page = await create({ nodes: [] }, ['3:3']);
+      await flushPromises();
+      page.ngOnDestroy();
+      release();
+      await flushPromises();
+      await vi.advanceTimersByTimeAsync(500 * MAX_MAP_BUILDS);
+      expect(maps.maps).toEqual([]);
+    });
+
+    it('after the start-up refresh removed an expired account and opened the sign-in page', async () => {
+      const release = holdSelectionRead();
+      const page = await create({}, ['3:3']);
+      await flushPromises();
+      await store.remove('connectedAccount');
+      page.ngOnDestroy();
+      release();
+      await flushPromises();
+      await vi.advanceTimersByTimeAsync(500 * MAX_MAP_BUILDS);
+      expect(maps.maps).toEqual([]);
+    });
+  });
+
   it('gives up rebuilding a map whose area never gets a size', async () => {
     maps.zoom = 0;
     const page = await open({}, []);
-    await vi.advanceTimersByTimeAsync(MAP_SETTLE_MS * MAX_MAP_BUILDS);
+    await vi.advanceTimersByTimeAsync(500 * MAX_MAP_BUILDS);
     expect(maps.maps).toHaveLength(MAX_MAP_BUILDS);
     expect(maps.maps.slice(0, -1).every((map) => map.removed)).toBe(true);
     expect(page.spinnerDisplay).toBe(false);
@@ -344,7 +437,7 @@ describe('RecordersPage', () => {
     const page = await open({}, []);
     const built = maps.maps.length;
     page.ngOnDestroy();
-    await vi.advanceTimersByTimeAsync(MAP_SETTLE_MS * MAX_MAP_BUILDS);
+    await vi.advanceTimersByTimeAsync(500 * MAX_MAP_BUILDS);
     expect(maps.maps).toHaveLength(built);
     expect(built).toBeLessThan(MAX_MAP_BUILDS);
   });
@@ -356,10 +449,10 @@ describe('RecordersPage', () => {
     events.publishReloadMapEvent();
     expect(page.spinnerDisplay).toBe(true);
     await flushPromises();
-    await vi.advanceTimersByTimeAsync(MAP_SETTLE_MS);
+    await vi.advanceTimersByTimeAsync(500);
     expect(page.clickedStation).toBe('');
     expect(maps.maps).toHaveLength(2);
-    expect(maps.last.markers.map((marker) => (marker as FakeMarker).icon)).toEqual(['selected', 'selectable']);
+    expect(maps.last.markers.map((marker) => (marker as FakeMarker).icon)).toEqual(['selectedNodeIcon', 'selectableNodeIcon']);
     expect(page.spinnerDisplay).toBe(false);
   });
 

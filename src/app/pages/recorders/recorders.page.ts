@@ -1,5 +1,4 @@
 import { Component, ElementRef, OnDestroy, OnInit, ViewChild, ViewEncapsulation, inject } from '@angular/core';
-import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { Subscription } from 'rxjs';
 
@@ -8,6 +7,7 @@ import type { ApiError } from '../../services/api/api-answers';
 import { ApiRestCommunicationService } from '../../services/api/api-rest-communication.service';
 import { StationDataDownloadService } from '../../services/api/station-data-download.service';
 import { EventsService } from '../../services/events/events.service';
+import { AppNavigationService } from '../../services/navigation/app-navigation.service';
 import { AccountService } from '../../services/storage/account.service';
 import { DataService } from '../../services/storage/data.service';
 import { SelectedNodesService } from '../../services/storage/selected-nodes.service';
@@ -77,7 +77,7 @@ export class RecordersPage implements OnInit, OnDestroy {
   private readonly downloads = inject(StationDataDownloadService);
   private readonly eventsService = inject(EventsService);
   private readonly toastController = inject(ToastController);
-  private readonly navController = inject(NavController);
+  private readonly navigation = inject(AppNavigationService);
   private readonly mapFactory = inject(STATIONS_MAP_FACTORY);
 
   @ViewChild('mapArea', { static: true }) mapArea!: ElementRef<HTMLElement>;
@@ -160,6 +160,10 @@ export class RecordersPage implements OnInit, OnDestroy {
     const email = this.connectedAccount?.email ?? '';
     try {
       const stored = await this.selectedNodesService.getSelectedNodes(email);
+      // A page left meanwhile asks nothing: its message would show on another page.
+      if (this.destroyed) {
+        return;
+      }
       if (stored === null) {
         this.toast('Veuillez sélectionner vos stations', 3);
         this.selectedNodes = [];
@@ -181,6 +185,8 @@ export class RecordersPage implements OnInit, OnDestroy {
       this.clickedStation = '';
 
       const nodes = await this.accountService.getNodesObjectsList();
+      // A page left builds nothing: no one would remove the map, its listeners or its tiles.
+      if (overtaken()) return;
       const ids = nodes
         .filter((node) => node && typeof node.station_id === 'string' && node.station_id !== '')
         .map((node) => node.station_id);
@@ -332,7 +338,7 @@ export class RecordersPage implements OnInit, OnDestroy {
   }
 
   async disconnectUser(): Promise<void> {
-    await this.navController.navigateRoot('/login');
+    await this.navigation.navigateRoot('/login');
   }
 
   openChartsPage(): void {
@@ -393,11 +399,11 @@ export class RecordersPage implements OnInit, OnDestroy {
   }
 
   private smallIcon(stationId: string): MarkerIconKind {
-    return this.selectedNodes.includes(stationId) ? 'selected' : 'selectable';
+    return this.selectedNodes.includes(stationId) ? 'selectedNodeIcon' : 'selectableNodeIcon';
   }
 
   private largeIcon(stationId: string): MarkerIconKind {
-    return this.selectedNodes.includes(stationId) ? 'clicked-selected' : 'clicked-selectable';
+    return this.selectedNodes.includes(stationId) ? 'clickedSelectedNodeIcon' : 'clickedSelectableNodeIcon';
   }
 
   private toast(message: string, seconds: number): void {

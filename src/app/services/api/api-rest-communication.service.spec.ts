@@ -32,9 +32,10 @@ describe('ApiRestCommunicationService requests', () => {
   afterEach(() => http.verify());
 
   /** Sends the request and gives what went on the wire. */
-  function sent(request: ReturnType<ApiRestCommunicationService['sendCulturesJobs']>) {
+  async function sent(request: ReturnType<ApiRestCommunicationService['sendCulturesJobs']>) {
     request.subscribe({ error: () => undefined });
-    const req = http.expectOne(() => true);
+    // A POST goes once its signing code has loaded.
+    const req = await vi.waitFor(() => http.expectOne(() => true));
     const body = req.request.body as string;
     const members = JSON.parse(body) as Record<string, unknown>;
     const key = members['key'] as string;
@@ -70,16 +71,16 @@ describe('ApiRestCommunicationService requests', () => {
         () => api.createObservation('t', observation({ title: undefined as unknown as string })),
         '{"experts":[],"date":"","lnglat":[0,0],"picture":null,"description":"votre remarque ici"}',
       ],
-    ])('%s', (_name, send, signedText) => {
-      const { body, key, signature } = sent(send());
+    ])('%s', async (_name, send, signedText) => {
+      const { body, key, signature } = await sent(send());
       expect(key).toMatch(/^[A-Za-z0-9]{20}$/);
       expect(body).toBe(signedText.slice(0, -1) + ',"key":"' + key + '"}');
       expect(signature).toBe(independentSignature(signedText, key));
     });
 
-    it('signs the authentication with its anti_sniffer, leaving mail_tel out without remember-me', () => {
+    it('signs the authentication with its anti_sniffer, leaving mail_tel out without remember-me', async () => {
       for (const userMailOrTel of [undefined, null, '']) {
-        const { body, key, members, signature } = sent(api.authenticate('jean@exemple.fr', 'mot "de" passe é', userMailOrTel));
+        const { body, key, members, signature } = await sent(api.authenticate('jean@exemple.fr', 'mot "de" passe é', userMailOrTel));
         expect(Object.keys(members)).toEqual(['login', 'password', 'anti_sniffer', 'key']);
         expect(members['anti_sniffer']).toMatch(/^[A-Za-z0-9]{20}$/);
         expect(members['anti_sniffer']).not.toBe(key);
@@ -89,26 +90,26 @@ describe('ApiRestCommunicationService requests', () => {
       }
     });
 
-    it('sends mail_tel with remember-me, and connect_ip for the remembered address', () => {
-      expect(Object.keys(sent(api.authenticate('a@exemple.fr', 'secret', '0612345678')).members)).toEqual([
+    it('sends mail_tel with remember-me, and connect_ip for the remembered address', async () => {
+      expect(Object.keys((await sent(api.authenticate('a@exemple.fr', 'secret', '0612345678'))).members)).toEqual([
         'login', 'password', 'anti_sniffer', 'mail_tel', 'key',
       ]);
-      const { members } = sent(api.authenticateWithIPAddress());
+      const { members } = await sent(api.authenticateWithIPAddress());
       expect(Object.keys(members)).toEqual(['connect_ip', 'anti_sniffer', 'key']);
       expect(members['connect_ip']).toBe('use_ip_to_connect');
     });
 
-    it('draws a new key and signature for every call', () => {
-      const first = sent(api.sendSelectedNodes('t', ['1:9']));
-      const second = sent(api.sendSelectedNodes('t', ['1:9']));
+    it('draws a new key and signature for every call', async () => {
+      const first = await sent(api.sendSelectedNodes('t', ['1:9']));
+      const second = await sent(api.sendSelectedNodes('t', ['1:9']));
       expect(first.key).not.toBe(second.key);
       expect(first.signature).not.toBe(second.signature);
     });
   });
 
   describe('headers and paths', () => {
-    it('puts the headers in order: content type, token, signature', () => {
-      const { req } = sent(api.sendSelectedNodes('abc', ['1:9']));
+    it('puts the headers in order: content type, token, signature', async () => {
+      const { req } = await sent(api.sendSelectedNodes('abc', ['1:9']));
       expect(req.request.method).toBe('POST');
       expect(req.request.url).toBe('/quarlet/v1/selected_nodes');
       expect(req.request.headers.keys()).toEqual(['Content-Type', 'Authorization', 'X-OVSignature']);
@@ -116,8 +117,8 @@ describe('ApiRestCommunicationService requests', () => {
       expect(req.request.headers.get('Authorization')).toBe('bearer abc');
     });
 
-    it('sends no token with the authentications and no body or signature with a GET', () => {
-      expect(sent(api.authenticateWithIPAddress()).req.request.headers.keys()).toEqual(['Content-Type', 'X-OVSignature']);
+    it('sends no token with the authentications and no body or signature with a GET', async () => {
+      expect((await sent(api.authenticateWithIPAddress())).req.request.headers.keys()).toEqual(['Content-Type', 'X-OVSignature']);
       api.getUserAccount('abc').subscribe();
       const req = http.expectOne('/quarlet/v1.3/useraccount');
       expect(req.request.method).toBe('GET');
@@ -146,6 +147,13 @@ describe('ApiRestCommunicationService requests', () => {
       const req = http.expectOne('/quarlet/v1.3/useraccount');
       subscription.unsubscribe();
       expect(req.cancelled).toBe(true);
+    });
+
+    it('sends no POST cancelled before it went, even while its signing code loads', async () => {
+      api.sendSelectedNodes('abc', ['1:9']).subscribe().unsubscribe();
+      // The next one goes: the first would have gone before it.
+      await sent(api.sendSelectedNodes('abc', ['3:3']));
+      http.expectNone(() => true);
     });
   });
 });

@@ -1,13 +1,10 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders, type HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { hmac } from '@noble/hashes/hmac.js';
-import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import { Observable, catchError, map, throwError } from 'rxjs';
+import { Observable, catchError, defer, map, switchMap, throwError } from 'rxjs';
 
 import type { Person } from '../../models/account';
 import type { Observation } from '../../models/observation';
-import { BASE_API_URL, HMAC_KEY, randomString } from '../../utils/app-utils';
+import { BASE_API_URL, randomString } from '../../utils/app-utils';
 import type {
   ApiError,
   JwtAnswer,
@@ -27,10 +24,11 @@ const CONNECT_IP_VALUE = 'use_ip_to_connect';
 /**
  * The app's one client of the server.
  *
- * Every operation prepares its request (key and signature included) when it is called and
- * returns it unstarted: nothing is sent until the caller subscribes, and unsubscribing aborts
- * the exchange. Every failure reaches the caller as one `ApiError`. No time limit, no retry:
- * callers arm their own timers.
+ * Every operation prepares its request when it is called and returns it unstarted: nothing is
+ * sent until the caller subscribes, and unsubscribing aborts the exchange. A POST body is
+ * signed (with a fresh key) when its request starts: the signing code loads at the first one,
+ * so that it stays out of the first screen. Every failure reaches the caller as one
+ * `ApiError`. No time limit, no retry: callers arm their own timers.
  */
 @Injectable({ providedIn: 'root' })
 export class ApiRestCommunicationService {
@@ -152,17 +150,26 @@ export class ApiRestCommunicationService {
   private post(path: string, answer: 'text', jwt: string | null, members: object): Observable<string>;
   private post(path: string, answer: 'json', jwt: string | null, members: object): Observable<unknown>;
   private post(path: string, answer: AnswerType, jwt: string | null, members: object): Observable<unknown> {
-    const { body, signature } = signBody(members);
-    let headers = new HttpHeaders().set('Content-Type', 'application/json');
-    if (jwt !== null) {
-      headers = headers.set('Authorization', 'bearer ' + jwt);
-    }
-    headers = headers.set('X-OVSignature', signature);
-    return this.http.post(BASE_API_URL + path, body, { headers, responseType: 'text', observe: 'response' }).pipe(
-      map((response) => (answer === 'text' ? (response.body ?? '') : parseJsonAnswer<unknown>(response))),
-      catchError((error: HttpErrorResponse) =>
-        this.handleError(answer === 'text' ? error : withJsonErrorBody(error)),
-      ),
+    return defer(() => import('./request-signing')).pipe(
+      catchError((error: unknown) => {
+        // The signing code could not be loaded (no network before its first use): nothing was sent.
+        console.error('An error occurred client side : ' + String(error));
+        return throwError((): ApiError => ({ error }));
+      }),
+      switchMap(({ signBody }) => {
+        const { body, signature } = signBody(members);
+        let headers = new HttpHeaders().set('Content-Type', 'application/json');
+        if (jwt !== null) {
+          headers = headers.set('Authorization', 'bearer ' + jwt);
+        }
+        headers = headers.set('X-OVSignature', signature);
+        return this.http.post(BASE_API_URL + path, body, { headers, responseType: 'text', observe: 'response' }).pipe(
+          map((response) => (answer === 'text' ? (response.body ?? '') : parseJsonAnswer<unknown>(response))),
+          catchError((error: HttpErrorResponse) =>
+            this.handleError(answer === 'text' ? error : withJsonErrorBody(error)),
+          ),
+        );
+      }),
     );
   }
 }
@@ -187,31 +194,6 @@ function parseJsonAnswer<T>(response: HttpResponse<string>): T | null {
       url: response.url ?? undefined,
     });
   }
-}
-
-export interface SignedBody {
-  /** The body less its last member `key`: what the signature covers. */
-  signedText: string;
-  /** The request body: the signed text with `key` as its last member. */
-  body: string;
-  key: string;
-  signature: string;
-}
-
-/**
- * Serialises the members (their order kept; undefined members left out, null written null),
- * signs the text with HMAC-SHA256 under HMAC_KEY + ":" + a fresh key, then appends `key`.
- *
- * JSON.stringify writes exactly the wire form the server checks: no spaces, only the quotation
- * mark, the backslash and control characters escaped, non-ASCII as itself, numbers in their
- * shortest round-trip form.
- */
-export function signBody(members: object): SignedBody {
-  const key = randomString();
-  const signedText = JSON.stringify(members);
-  const signature = bytesToHex(hmac(sha256, utf8ToBytes(HMAC_KEY + ':' + key), utf8ToBytes(signedText)));
-  const body = JSON.stringify({ ...members, key });
-  return { signedText, body, key, signature };
 }
 
 /** For a JSON operation, the failure's body parsed when it is JSON text, else left as it came. */

@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { Observable, type Subscriber, Subscription } from 'rxjs';
 
@@ -11,6 +10,7 @@ import { fromStoredSeries } from '../storage/stored-series';
 import type { ApiError, StationDataAnswer } from './api-answers';
 import { ApiRestCommunicationService } from './api-rest-communication.service';
 import { StationDataDownloadService } from './station-data-download.service';
+import { AppNavigationService } from '../navigation/app-navigation.service';
 
 // These tests run with TZ=Europe/Paris (see package.json).
 
@@ -72,7 +72,7 @@ describe('StationDataDownloadService', () => {
         { provide: KeyValueStoreService, useValue: store },
         { provide: ApiRestCommunicationService, useValue: api },
         { provide: ToastController, useValue: toastController },
-        { provide: NavController, useValue: { navigateRoot } },
+        { provide: AppNavigationService, useValue: { navigateRoot } },
       ],
     });
     service = TestBed.inject(StationDataDownloadService);

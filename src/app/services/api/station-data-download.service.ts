@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { Subscription } from 'rxjs';
 
@@ -9,6 +8,7 @@ import {
 } from '../../models/node-temp-accumulations-data';
 import { displayToast } from '../../utils/app-utils';
 import { getStationDataSinceDates } from '../../utils/station-data-dates';
+import { AppNavigationService } from '../navigation/app-navigation.service';
 import { DataService } from '../storage/data.service';
 import { isStationId } from '../storage/station-keys';
 import type {
@@ -62,7 +62,7 @@ export class StationDataDownloadService {
   private readonly api = inject(ApiRestCommunicationService);
   private readonly dataService = inject(DataService);
   private readonly toastController = inject(ToastController);
-  private readonly navController = inject(NavController);
+  private readonly navigation = inject(AppNavigationService);
 
   /** Resolves true when the run ended with its success toast, false for every other ending; never rejects. */
   async retrieveAndSaveDataForNode(download: StationDataDownload): Promise<boolean> {
@@ -186,11 +186,7 @@ export class StationDataDownloadService {
         download.disconnectUser();
         return;
       }
-      this.navController
-        .navigateRoot('/login')
-        .catch((navigationError: unknown) =>
-          console.error('ERROR while opening the sign-in page --> ', navigationError),
-        );
+      void this.navigation.navigateRoot('/login');
     } else if (typeof status === 'number' && status !== 0) {
       this.toast(laterMessage(name), LONG_TOAST_S);
     } else {

@@ -1,11 +1,12 @@
-import { InjectionToken } from '@angular/core';
-import { App, type AppPlugin } from '@capacitor/app';
+import { InjectionToken, inject } from '@angular/core';
+import type { AppPlugin } from '@capacitor/app';
 import type { CameraPlugin } from '@capacitor/camera';
 import type { FilesystemPlugin } from '@capacitor/filesystem';
 import type { GeolocationPlugin } from '@capacitor/geolocation';
-import { ScreenOrientation, type ScreenOrientationPlugin } from '@capacitor/screen-orientation';
-import { SplashScreen, type SplashScreenPlugin } from '@capacitor/splash-screen';
-import { StatusBar, type StatusBarPlugin } from '@capacitor/status-bar';
+import type { ScreenOrientationPlugin } from '@capacitor/screen-orientation';
+import type { SplashScreenPlugin } from '@capacitor/splash-screen';
+import type { StatusBarPlugin } from '@capacitor/status-bar';
+import { Platform } from '@ionic/angular/platform';
 
 /*
  * The device's controls, handed to pages and services by injection so that tests replace them.
@@ -29,6 +30,51 @@ export type GeolocationAccess = Pick<GeolocationPlugin, 'getCurrentPosition'>;
 export const GEOLOCATION = new InjectionToken<GeolocationAccess>('Geolocation');
 
 export const APP_CONTROL = new InjectionToken<Pick<AppPlugin, 'exitApp'>>('AppControl');
+
+/*
+ * The status bar and the splash screen are a device's: in a browser their plugins are never
+ * loaded, and hiding them has nothing to do. The other controls serve a few pages: every plugin
+ * loads with its first call, not with the first screen.
+ */
+function nativeStatusBar(): Pick<StatusBarPlugin, 'hide'> {
+  const platform = inject(Platform);
+  return {
+    hide: (options) =>
+      platform.is('capacitor')
+        ? import('@capacitor/status-bar').then((m) => m.StatusBar.hide(options))
+        : Promise.resolve(),
+  };
+}
+
+function nativeSplashScreen(): Pick<SplashScreenPlugin, 'hide'> {
+  const platform = inject(Platform);
+  return {
+    hide: (options) =>
+      platform.is('capacitor')
+        ? import('@capacitor/splash-screen').then((m) => m.SplashScreen.hide(options))
+        : Promise.resolve(),
+  };
+}
+
+type ScreenOrientationAccess = Pick<
+  ScreenOrientationPlugin,
+  'lock' | 'unlock' | 'orientation' | 'addListener'
+>;
+const LAZY_SCREEN_ORIENTATION: ScreenOrientationAccess = {
+  lock: (options) =>
+    import('@capacitor/screen-orientation').then((m) => m.ScreenOrientation.lock(options)),
+  unlock: () => import('@capacitor/screen-orientation').then((m) => m.ScreenOrientation.unlock()),
+  orientation: () =>
+    import('@capacitor/screen-orientation').then((m) => m.ScreenOrientation.orientation()),
+  addListener: (eventName, listener) =>
+    import('@capacitor/screen-orientation').then((m) =>
+      m.ScreenOrientation.addListener(eventName, listener),
+    ),
+};
+
+const LAZY_APP_CONTROL: Pick<AppPlugin, 'exitApp'> = {
+  exitApp: () => import('@capacitor/app').then((m) => m.App.exitApp()),
+};
 
 /*
  * Files, camera and position serve only the observations page: their plugins load with their
@@ -57,11 +103,11 @@ const LAZY_GEOLOCATION: GeolocationAccess = {
 
 /** The device services of the root module, in the order it provides them. */
 export const DEVICE_PROVIDERS = [
-  { provide: STATUS_BAR, useValue: StatusBar },
-  { provide: SPLASH_SCREEN, useValue: SplashScreen },
-  { provide: SCREEN_ORIENTATION, useValue: ScreenOrientation },
+  { provide: STATUS_BAR, useFactory: nativeStatusBar },
+  { provide: SPLASH_SCREEN, useFactory: nativeSplashScreen },
+  { provide: SCREEN_ORIENTATION, useValue: LAZY_SCREEN_ORIENTATION },
   { provide: FILE_ACCESS, useValue: LAZY_FILE_ACCESS },
   { provide: CAMERA, useValue: LAZY_CAMERA },
   { provide: GEOLOCATION, useValue: LAZY_GEOLOCATION },
-  { provide: APP_CONTROL, useValue: App },
+  { provide: APP_CONTROL, useValue: LAZY_APP_CONTROL },
 ];

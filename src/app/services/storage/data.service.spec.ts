@@ -315,6 +315,19 @@ describe('DataService', () => {
         withDay(withDay(season2024('2024-04-03'), '2024-04-03', { base0: today.base0 }), '2024-04-02', { base0: { average: 1, hours_sup: 10, hours_inf: 14 }, base7: null }),
         { base0: 48, base7: null, today_base0: 3.5, today_base7: null, base0_nb_hours_sup: 480, base0_nb_hours_inf: 672, base7_nb_hours_sup: 2, base7_nb_hours_inf: 22 },
       ],
+      [
+        'values that are not numbers, which count nowhere',
+        withDay(
+          withDay(
+            withDay(season2024('2024-04-03'), '2024-04-03', { base0: { average: '3.5', hours_sup: 5, hours_inf: 5 }, base7: today.base7 } as unknown as TempAccumulationsDay),
+            '2024-03-10',
+            { base0: { average: '1', hours_sup: '10', hours_inf: NaN }, base7: { average: 0.5, hours_sup: 2, hours_inf: 22 } } as unknown as TempAccumulationsDay,
+          ),
+          '2024-04-02',
+          { base0: { average: 1, hours_sup: 10, hours_inf: 14 }, base7: { average: Infinity, hours_sup: null, hours_inf: '22' } } as unknown as TempAccumulationsDay,
+        ),
+        { base0: 47, base7: 0.5, today_base0: null, today_base7: 1.25, base0_nb_hours_sup: 470, base0_nb_hours_inf: 658, base7_nb_hours_sup: 2, base7_nb_hours_inf: 22 },
+      ],
     ])('adds the days from each start date to yesterday: %s', async (_case, days, expected) => {
       await service.createNodeTempAccumulationsData('1:9', days);
       expect(await service.getTempAccumulationsSums('1:9')).toEqual(expected);

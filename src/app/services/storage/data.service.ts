@@ -324,17 +324,18 @@ export class DataService {
             sums[base] = null;
             continue;
           }
+          // A value that is not a number (a text sent by the server) counts nowhere.
           if (sums[base] !== null) {
-            sums[base] += record.average;
+            sums[base] += finiteOrZero(record.average);
           }
-          sums[sup] += record.hours_sup;
-          sums[inf] += record.hours_inf;
+          sums[sup] += finiteOrZero(record.hours_sup);
+          sums[inf] += finiteOrZero(record.hours_inf);
         }
       }
       const last = days[days.length - 1];
       if (last.date === today) {
-        sums.today_base0 = last.data?.base0 ? last.data.base0.average : null;
-        sums.today_base7 = last.data?.base7 ? last.data.base7.average : null;
+        sums.today_base0 = finiteOrNull(last.data?.base0?.average);
+        sums.today_base7 = finiteOrNull(last.data?.base7?.average);
       }
       return sums;
     } catch (error) {
@@ -433,4 +434,13 @@ function localDateTimeText(date: Date): string {
     `${twoDigits(date.getDate())}/${twoDigits(date.getMonth() + 1)}/${date.getFullYear()} ` +
     `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}:${twoDigits(date.getSeconds())}`
   );
+}
+
+/** A degree-day figure as stored, when it is a finite number. */
+function finiteOrNull(value: unknown): number | null {
+  return typeof value === 'number' && Number.isFinite(value) ? value : null;
+}
+
+function finiteOrZero(value: unknown): number {
+  return finiteOrNull(value) ?? 0;
 }

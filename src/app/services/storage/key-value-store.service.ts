@@ -73,6 +73,15 @@ export class KeyValueStoreService {
     return (await keys<string>(this.useStore())) as string[];
   }
 
+  /** Opens the store ahead of its first use (start-up reads it at once); a failure shows at that use. */
+  async open(): Promise<void> {
+    try {
+      await this.useStore()('readonly', () => undefined);
+    } catch {
+      // Storage turned off or a store that cannot be opened: the first read reports it.
+    }
+  }
+
   /**
    * A read in the transaction of the reads before it while that is still open, else in a new
    * one. Either way the transaction is chosen when the read is asked, so that it sees the

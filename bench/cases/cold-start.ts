@@ -1,0 +1,129 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { type BrowserContext, chromium } from '@playwright/test';
+
+import { ACCOUNTS, answerUpdateQuestion, signIn } from '../../e2e/support/app.js';
+import { chromiumPath } from '../../e2e/support/chromium.js';
+import { answerMapTiles } from '../../e2e/support/tiles.js';
+import { buildApp, startAppServer } from '../support/app-build.js';
+import type { BenchCase } from '../support/bench-case.js';
+import { median } from '../support/median.js';
+
+const RUNS = 5;
+/** A station of the network that the account does not have, so that it has seven. */
+const ADDED_STATION = '3:27';
+const GOAL_MS = 2000;
+
+/**
+ * Notes, from the first script the page runs, the time since the navigation started at which
+ * `count` markers are drawn on the stations map (a text: it runs before the app).
+ */
+function watchMarkers(count: number): string {
+  return `(() => {
+    const observer = new MutationObserver(() => {
+      if (document.querySelectorAll('app-recorders img.leaflet-marker-icon').length >= ${count}) {
+        observer.disconnect();
+        window.quarletMarkersDrawnAt = performance.now();
+      }
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  })()`;
+}
+
+function launch(profile: string): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+/**
+ * A signed-in member opens the app at "/" after the browser was closed: a browser profile of
+ * its own on disk holds the account and a week of data of its seven selected stations (signed
+ * in and downloaded through the app), the browser is started again with its HTTP cache emptied,
+ * and the time runs from the navigation to every station's marker drawn on the map.
+ */
+export const coldStartBench: BenchCase = {
+  name: 'cold start, signed in',
+  async run({ cpuSlowdown, slowDown }) {
+    buildApp();
+    const server = await startAppServer();
+    const profile = mkdtempSync(join(tmpdir(), 'quarlet-cold-start-'));
+    try {
+      const account = server.state.account(ACCOUNTS.depositaire.email)!;
+      account.stations.push(ADDED_STATION);
+      // A remembered account: the server hands the app the selection, every station.
+      account.rememberedFrom = '10.0.0.50';
+      account.selectedNodes = [...account.stations];
+      const stations = account.stations.length;
+
+      // The setup runs at full speed, in a first life of the browser.
+      let context = await launch(profile);
+      try {
+        const page = await context.newPage();
+        await answerMapTiles(page);
+        await page.goto(server.url + '/login');
+        await signIn(page, ACCOUNTS.depositaire.email, ACCOUNTS.depositaire.password);
+        await answerUpdateQuestion(page, 'Oui');
+        await page
+          .locator('ion-toast', { hasText: `Station ${stations}/${stations}` })
+          .waitFor({ timeout: 120_000 });
+      } finally {
+        await context.close();
+      }
+
+      const drawn: number[] = [];
+      const painted: number[] = [];
+      for (let run = 0; run < RUNS; run++) {
+        context = await launch(profile);
+        try {
+          const page = context.pages()[0] ?? (await context.newPage());
+          await answerMapTiles(page);
+          const session = await context.newCDPSession(page);
+          await session.send('Network.clearBrowserCache');
+          await slowDown(page);
+          await page.addInitScript(watchMarkers(stations));
+          await page.goto(server.url + '/');
+          const markersAt = await page.waitForFunction(
+            () => (window as unknown as { quarletMarkersDrawnAt?: number }).quarletMarkersDrawnAt,
+            undefined,
+            { timeout: 60_000 },
+          );
+          drawn.push((await markersAt.jsonValue()) as number);
+          painted.push(
+            await page.evaluate(
+              () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+            ),
+          );
+        } finally {
+          await context.close();
+        }
+      }
+
+      const value = median(drawn);
+      return [
+        {
+          figure: `cold start at "/", ${stations} stored stations: navigation to every marker drawn (median of ${RUNS})`,
+          value,
+          unit: 'ms',
+          ...(cpuSlowdown === 4 ? { goal: `under ${GOAL_MS} ms`, ok: value < GOAL_MS } : {}),
+        },
+        { figure: '  fastest cold start', value: Math.min(...drawn), unit: 'ms' },
+        { figure: '  slowest cold start', value: Math.max(...drawn), unit: 'ms' },
+        { figure: '  first contentful paint (median)', value: median(painted), unit: 'ms' },
+      ];
+    } finally {
+      await server.app.close();
+      rmSync(profile, { recursive: true, force: true });
+    }
+  },
+};

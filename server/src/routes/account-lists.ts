@@ -1,0 +1,78 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { RouteContext } from '../route-context.js';
+import { bearerAccount, isText, sendText, signedMembers } from '../checks.js';
+import type { DemoPerson } from '../seed/accounts.js';
+import type { DemoAccount } from '../state.js';
+
+/** A person as the app sends it: a record whose name, mail and tel are texts. */
+function isPerson(value: unknown): value is DemoPerson {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    return false;
+  }
+  const record = value as Record<string, unknown>;
+  return isText(record['name']) && isText(record['mail']) && isText(record['tel']);
+}
+
+interface AccountList {
+  path: string;
+  member: string;
+  accepts: (entry: unknown) => boolean;
+  keep: (account: DemoAccount, list: unknown[]) => void;
+}
+
+const ACCOUNT_LISTS: AccountList[] = [
+  {
+    path: '/quarlet/v1/cultures_jobs',
+    member: 'culturesJobs',
+    accepts: isText,
+    keep: (account, list) => (account.culturesJobs = list as string[]),
+  },
+  {
+    path: '/quarlet/v1/contributors_guests',
+    member: 'contributorsGuests',
+    accepts: isPerson,
+    keep: (account, list) =>
+      (account.contributorsGuests = (list as DemoPerson[]).map(({ name, mail, tel }) => ({
+        name,
+        mail,
+        tel,
+      }))),
+  },
+  {
+    path: '/quarlet/v1/experts_technicians',
+    member: 'expertsTechnicians',
+    accepts: isPerson,
+    keep: (account, list) =>
+      (account.expertsTechnicians = (list as DemoPerson[]).map(({ name, mail, tel }) => ({
+        name,
+        mail,
+        tel,
+      }))),
+  },
+];
+
+/**
+ * POST of the account's three lists (crops and trades, contributors and guests, experts and
+ * technicians): each keeps the whole list sent, answering "OK"; the account answer gives it back.
+ */
+export function registerAccountLists(app: FastifyInstance, context: RouteContext): void {
+  for (const list of ACCOUNT_LISTS) {
+    app.post(list.path, async (request, reply) => {
+      const members = signedMembers(context, request, reply);
+      if (!members) {
+        return reply;
+      }
+      const account = bearerAccount(context, request, reply);
+      if (!account) {
+        return reply;
+      }
+      const entries = members[list.member];
+      if (!Array.isArray(entries) || !entries.every(list.accepts)) {
+        return sendText(reply, 400, 'Bad Request');
+      }
+      list.keep(account, [...entries]);
+      return sendText(reply, 200, 'OK');
+    });
+  }
+}

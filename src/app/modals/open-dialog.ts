@@ -1,0 +1,31 @@
+import type { ModalController } from '@ionic/angular/modal-controller';
+
+import type { SelectionRow } from '../models/selection-row';
+import { ListSelectionPage } from './list-selection/list-selection.page';
+
+/** Presents a dialog and returns once it shows; `onClose` gets its close value when it closes. */
+export async function openDialog(
+  modalController: Pick<ModalController, 'create'>,
+  component: unknown,
+  componentProps: Record<string, unknown>,
+  onClose: (answer: unknown) => void,
+): Promise<void> {
+  const modal = await modalController.create({ component: component as never, componentProps });
+  void modal.onDidDismiss().then(({ data }) => onClose(data));
+  await modal.present();
+}
+
+/**
+ * Opens the checklist on a list type that sends nothing; `onRows` gets the rows back with their
+ * ticks, or null when it closed with nothing.
+ */
+export function openChecklist(
+  modalController: Pick<ModalController, 'create'>,
+  listType: string,
+  wholeList: SelectionRow[],
+  onRows: (rows: SelectionRow[] | null) => void,
+): Promise<void> {
+  return openDialog(modalController, ListSelectionPage, { listType, wholeList }, (answer) =>
+    onRows(Array.isArray(answer) ? (answer as SelectionRow[]) : null),
+  );
+}

@@ -1,6 +1,18 @@
 import { ACCOUNTS, expectToast, menuLines, signIn } from './support/app.js';
 import { expect, test } from './support/fixtures.js';
 
+/** Each menu entry's address, the page's element and its title (the radar's on desktop). */
+const MENU_PAGES: Record<string, [string, string, string]> = {
+  'Radar précipitations': ['/menu/precipitation', 'app-precipitation', 'Radar précipitations dernière heure'],
+  'Relayon Service': ['/menu/relayon-service', 'app-relayon-service', 'Relayon Service'],
+  'Modèle IA': ['/menu/ia-model', 'app-ia-model', 'Modèle IA / OAD'],
+  Alarmes: ['/menu/alarms', 'app-alarms', 'Alarmes'],
+  'Position enregistreurs': ['/menu/recorders', 'app-recorders', 'Réseau nodes'],
+  'Mon compte': ['/menu/account', 'app-account', 'Mon compte'],
+  Préférences: ['/menu/preferences', 'app-preferences', 'Préférences'],
+  Aide: ['/menu/help', 'app-help', 'Aide'],
+};
+
 test.describe('sign-in and the menu of each user type', () => {
   for (const [account, entries, stations] of [
     [ACCOUNTS.invite, ['Graphes', 'Position enregistreurs', 'Mon compte', 'Aide'], 3],
@@ -11,17 +23,26 @@ test.describe('sign-in and the menu of each user type', () => {
       14,
     ],
   ] as const) {
-    test(`${account.email} finds the entries of its type and its stations`, async ({ page, consoleErrors }) => {
+    test(`${account.email} finds the entries of its type and its stations`, async ({ page, demo, consoleErrors }) => {
       await page.goto('/');
       await page.waitForURL('**/login');
       await signIn(page, account.email, account.password);
       await expect(menuLines(page)).toHaveText([...entries]);
       await page.locator('ion-menu ion-item', { hasText: 'Graphes' }).click();
       await expect(page.locator('ion-menu ion-item.sub-item')).toHaveCount(stations);
-      // Every entry opens its page.
+      // Every entry opens its own page: its address, and the title of that page.
       for (const entry of entries.slice(1)) {
+        const [address, element, title] = MENU_PAGES[entry];
         await page.locator('ion-menu ion-item', { hasText: entry }).click();
-        await expect(page.locator('ion-router-outlet ion-title').last()).toBeVisible();
+        await expect(page).toHaveURL(new RegExp(`${address}$`));
+        await expect(page.locator(`${element} ion-title`)).toHaveText(title);
+      }
+      // So does a station's entry, first and last of the account.
+      const nodes = demo.state.accountAnswer(demo.state.account(account.email)!).nodes as { station_id: string; name: string }[];
+      for (const node of [nodes[0], nodes.at(-1)!]) {
+        await page.locator('ion-menu ion-item.sub-item', { hasText: node.name }).click();
+        await expect(page).toHaveURL(new RegExp(`/menu/charts/${node.station_id}__${encodeURIComponent(node.name)}$`));
+        await expect(page.locator('app-charts ion-title')).toHaveText(node.name);
       }
       expect(consoleErrors).toEqual([]);
     });

@@ -17,6 +17,7 @@ import { keyValueStoreProbes } from './key-value-store.probes';
 import { localFilesProbes } from './local-files.probes';
 import type { ProbeFactory, ProbeSet } from './probes';
 import { stationDataProbes } from './station-data.probes';
+import { toastProbes } from './toast.probes';
 
 const PROBE_FACTORIES: ProbeFactory[] = [
   stationDataProbes,
@@ -24,6 +25,7 @@ const PROBE_FACTORIES: ProbeFactory[] = [
   localFilesProbes,
   alarmsProbes,
   accountProbes,
+  toastProbes,
 ];
 
 bootstrapApplication(HarnessComponent, {

@@ -1,6 +1,6 @@
 // Makes the app's pictures again: the sign-in logo, the account page's store badges and the map's pins from their drawings, and the help pages'
-// pictures from the app's own screens (the production build against a demo server), each with
-// a short caption. Run after `npm run build`: `npm run images`.
+// pictures from the app's own screens (the production build against a demo server) as a phone
+// held upright shows them, each with a caption above. Run after `npm run build`: `npm run images`.
 import { mkdirSync, readFileSync } from 'node:fs';
 
 import { chromium, type Page } from '@playwright/test';
@@ -8,25 +8,42 @@ import { chromium, type Page } from '@playwright/test';
 import { answerUpdateQuestion, signIn } from '../e2e/support/app.js';
 import { chromiumPath } from '../e2e/support/chromium.js';
 import { startDemoServer } from '../server/src/app.js';
+import { HELP_PICTURE_TEXTS } from '../src/app/pages/help/help-pictures.js';
 import { REPO_ROOT } from '../server/src/settings.js';
 
 const IMAGES = REPO_ROOT + 'src/assets/img/';
 
 interface HelpScene {
   file: string;
-  caption: string;
   /** Brings the app to the screen to show; the page starts on the sign-in screen. */
   show: (page: Page) => Promise<void>;
 }
 
+/** A phone held upright: the side menu is closed, behind the button of each page's title bar. */
+const PHONE = {
+  viewport: { width: 412, height: 915 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  userAgent:
+    'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0 Mobile Safari/537.36',
+};
+
+/** Opens the side menu with the button of the page shown, then the stations' group in it. */
 async function openStationsGroup(page: Page): Promise<void> {
-  await page.locator('ion-menu ion-item', { hasText: 'Graphes' }).click();
+  await page.getByRole('button', { name: 'Ouvrir le menu' }).filter({ visible: true }).click();
+  const group = page.locator('ion-menu ion-item', { hasText: 'Graphes' });
+  await group.waitFor({ state: 'visible' });
+  // Tap the group once the menu has slid in.
+  await page.waitForTimeout(400);
+  await group.click();
 }
 
-async function openStation(page: Page, name: string): Promise<void> {
-  await openStationsGroup(page);
+/** Taps a station of the open stations' group; the menu closes behind it. */
+async function tapStationEntry(page: Page, name: string): Promise<void> {
   await page.locator('ion-menu ion-item', { hasText: name }).click();
   await page.waitForURL('**/menu/charts/**');
+  await page.locator('ion-menu').waitFor({ state: 'hidden' });
 }
 
 /** Downloads the open station's data with the page's refresh control, then clears its toast. */
@@ -35,6 +52,10 @@ async function refreshStation(page: Page, name: string): Promise<void> {
   await page
     .locator('ion-toast', { hasText: `Les données de la station ${name} sont à jour` })
     .waitFor();
+  await dismissToasts(page);
+}
+
+async function dismissToasts(page: Page): Promise<void> {
   await page
     .locator('ion-toast')
     .evaluateAll((toasts) =>
@@ -64,16 +85,11 @@ const QUARTER_HOURLY_STATIONS = [
   'Lormont - Rive droite',
 ];
 
-/** Signed in as the account with a selection, its update question answered "Non". */
 /** The rainfall chart of the first 15-minute station that had rain this week, so that the chart and its totals show some. */
 async function openRainfallChart(page: Page): Promise<void> {
   for (const name of QUARTER_HOURLY_STATIONS) {
-    const entry = page.locator('ion-menu ion-item', { hasText: name });
-    if (!(await entry.isVisible())) {
-      await openStationsGroup(page);
-    }
-    await entry.click();
-    await page.waitForURL('**/menu/charts/**');
+    await openStationsGroup(page);
+    await tapStationEntry(page, name);
     await refreshStation(page, name);
     await openChart(page, 'Précipitation');
     const week = await page.locator('.rainfall-totals tr').nth(2).innerText();
@@ -87,32 +103,35 @@ async function openRainfallChart(page: Page): Promise<void> {
 /** Signed in with a selection, on a station's charts page with its data just downloaded. */
 async function openFreshStation(page: Page, name: string): Promise<void> {
   await signInWithSelection(page);
-  await openStation(page, name);
+  await openStationsGroup(page);
+  await tapStationEntry(page, name);
   await refreshStation(page, name);
 }
 
+/** Signed in as the account with a selection, its update question answered "Non". */
 async function signInWithSelection(page: Page): Promise<void> {
   await signIn(page, REMEMBERED.email, REMEMBERED.password);
   await answerUpdateQuestion(page, 'Non');
 }
 
+// The captions (src/app/pages/help/help-pictures.ts) tell what each screen shows, top to bottom.
 const SCENES: HelpScene[] = [
   {
     file: 'help_1.jpg',
-    caption:
-      'Votre sous-réseau : dans « Graphes », vos stations sélectionnées sont en rouge, les autres en bleu. ' +
-      'Sur la carte « Position enregistreurs », touchez deux fois une station pour l\u2019ajouter ou la retirer.',
     show: async (page) => {
       await signInWithSelection(page);
-      await page.locator('img.leaflet-marker-icon[title="Cadaujac - Vignoble Bouscaut"]').click();
-      await openStationsGroup(page);
+      // Its download ends with a toast: clear it, the box then shows the station's last values.
+      const name = 'Cadaujac - Vignoble Bouscaut';
+      await page.locator(`img.leaflet-marker-icon[title="${name}"]`).click();
+      await page.getByRole('button', { name: 'Mettre à jour les données de la station' }).click();
+      await page
+        .locator('ion-toast', { hasText: `Les données de la station ${name} sont à jour.` })
+        .waitFor();
+      await dismissToasts(page);
     },
   },
   {
     file: 'help_2.jpg',
-    caption:
-      'À chaque démarrage, répondez « Oui » : l\u2019application télécharge les 7 derniers jours ' +
-      'de chacune de vos stations sélectionnées.',
     show: async (page) => {
       await signIn(page, REMEMBERED.email, REMEMBERED.password);
       await page.locator('ion-alert').waitFor();
@@ -120,9 +139,6 @@ const SCENES: HelpScene[] = [
   },
   {
     file: 'help_3.jpg',
-    caption:
-      'Historiques : ouvrez une station dans « Graphes » pour lire ses dernières valeurs ' +
-      'et tracer chaque mesure sur les 7 derniers jours.',
     show: async (page) => {
       await openFreshStation(page, 'Cadaujac - Vignoble Bouscaut');
       await page.locator('table.last-data').first().waitFor();
@@ -130,9 +146,6 @@ const SCENES: HelpScene[] = [
   },
   {
     file: 'help_4.jpg',
-    caption:
-      'Température : le graphe montre la température et la température humide ; ' +
-      'sous le graphe, les sommes de degrés-jours Base 0 et Base 7 depuis leur date de départ.',
     show: async (page) => {
       await openFreshStation(page, 'Cadaujac - Vignoble Bouscaut');
       await openChart(page, 'Température');
@@ -141,9 +154,6 @@ const SCENES: HelpScene[] = [
   },
   {
     file: 'help_5.jpg',
-    caption:
-      'Précipitations : sous le graphe de pluie, les cumuls du jour, des dernières 24 h et des 7 jours, ' +
-      'et le lien « Radar précipitations sur 48h ».',
     show: async (page) => {
       await signInWithSelection(page);
       await openRainfallChart(page);
@@ -151,13 +161,10 @@ const SCENES: HelpScene[] = [
   },
   {
     file: 'help_6.jpg',
-    caption:
-      'Radar : le lien sous le graphe de pluie anime les précipitations des dernières 48 heures. ' +
-      'Les images reçues restent sur l\u2019appareil : la visite suivante ne télécharge que les nouvelles.',
     show: async (page) => {
       await signInWithSelection(page);
       await openRainfallChart(page);
-      await page.locator('.radar-link ion-icon').click();
+      await page.getByRole('link', { name: 'Radar sur 48h' }).click();
       await page.waitForURL('**/menu/precipitation');
       // A few frames in, with the rain cells of the last hours.
       await page.locator('app-precipitation img').first().waitFor();
@@ -166,22 +173,24 @@ const SCENES: HelpScene[] = [
   },
 ];
 
-/** Puts the caption in a band under the app, which makes room for it, as the member reads it first. */
+/** Puts the caption in a band above the app, which makes room for it: the member reads it first. */
 async function addCaption(page: Page, caption: string): Promise<void> {
+  // French spacing: no line break before ":", ";", "?", "!" and "»", nor after "«".
+  const text = caption.replace(/ ([:;?!»])/g, '\u00a0$1').replace(/« /g, '«\u00a0');
   await page.evaluate((text) => {
     const band = document.createElement('div');
     band.textContent = text;
     band.setAttribute(
       'style',
-      'position:fixed;left:0;right:0;bottom:0;z-index:100000;padding:14px 22px;' +
-        'background:#252f39;color:#fff;font:600 20px/1.35 "DejaVu Sans",Arial,sans-serif;' +
-        'border-top:4px solid #99c321;',
+      'position:fixed;left:0;right:0;top:0;z-index:100000;padding:12px 16px;' +
+        'background:#252f39;color:#fff;font:600 18px/1.4 "DejaVu Sans",Arial,sans-serif;' +
+        'border-bottom:4px solid #99c321;',
     );
     document.body.appendChild(band);
     const app = document.querySelector('ion-app') as HTMLElement;
-    app.style.bottom = band.offsetHeight + 'px';
+    app.style.top = band.offsetHeight + 'px';
     app.style.height = 'auto';
-  }, caption);
+  }, text);
   // Let the screens (and the map) follow their new size.
   await page.waitForTimeout(400);
 }
@@ -269,8 +278,9 @@ async function main(): Promise<void> {
       const server = await startDemoServer(REPO_ROOT + 'dist/quarlet/browser');
       const url = server.url;
       const context = await browser.newContext({
-        viewport: { width: 1024, height: 600 },
+        ...PHONE,
         locale: 'fr-FR',
+        timezoneId: 'Europe/Paris',
       });
       try {
         const page = await context.newPage();
@@ -282,7 +292,7 @@ async function main(): Promise<void> {
         await scene.show(page);
         // Let the screen framework's transitions end.
         await page.waitForTimeout(700);
-        await addCaption(page, scene.caption);
+        await addCaption(page, HELP_PICTURE_TEXTS[scene.file]);
         await page.screenshot({ path: IMAGES + scene.file, type: 'jpeg', quality: 72 });
         process.stdout.write(`${scene.file}\n`);
       } finally {

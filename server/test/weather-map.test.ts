@@ -1,7 +1,7 @@
 import { PNG } from 'pngjs';
 
 import type { DemoServer } from '../src/app.js';
-import { FRAMES_IN_48_HOURS, frameTimeText } from '../src/radar/radar-archive.js';
+import { frameTimeText } from '../src/radar/radar-archive.js';
 import { RADAR_HEIGHT, RADAR_WIDTH } from '../src/radar/radar-pictures.js';
 import { demoServer, signed, signedHeaders } from './helpers.js';
 
@@ -77,7 +77,7 @@ describe('radar frames', () => {
       times.push(frame.str_datetime);
       previous = frame.str_datetime;
     }
-    expect(times).toHaveLength(FRAMES_IN_48_HOURS);
+    expect(times).toHaveLength(192);
     expect(times).toEqual(server.state.radar.frameTimes());
     expect(times.every((time) => /^\d{8}-\d{2}h(00|15|30|45)$/.test(time))).toBe(true);
     const newest = Math.floor(NOW / 900_000) * 900_000;

@@ -1,3 +1,6 @@
+/** A thread message: the author's name, then the text (none when nothing was typed). */
+export type ObservationExchange = [author: string | null, text: string | null];
+
 /** One field observation, kept on the device and uploaded to the network's experts. */
 export class Observation {
   constructor(
@@ -16,7 +19,7 @@ export class Observation {
     public lnglat: [number, number] = [0.0, 0.0],
     public description: string = 'votre remarque ici',
     /** The local message thread: [author name, message text], oldest first. */
-    public exchanges: [string, string][] = [],
+    public exchanges: ObservationExchange[] = [],
   ) {}
 
   setId(id: string): void {
@@ -51,7 +54,7 @@ export class Observation {
     this.picture = picture;
   }
 
-  addExchange(exchange: [string, string]): void {
+  addExchange(exchange: ObservationExchange): void {
     this.exchanges.push(exchange);
   }
 }

@@ -1,4 +1,4 @@
-import type { AccountNode } from '../models/account';
+import type { AccountNode, Person } from '../models/account';
 
 /*
  * The stored account is the server's answer copied member by member: a list member may hold
@@ -13,10 +13,16 @@ export function accountList<T>(value: unknown): T[] {
 
 /** The account's stations: its `nodes` when that is a list, without the entries that are not records. */
 export function accountNodes(account: { nodes?: unknown } | null | undefined): AccountNode[] {
-  return accountList<unknown>(account?.nodes).filter(
-    (node): node is AccountNode =>
-      typeof node === 'object' && node !== null && !Array.isArray(node),
-  );
+  return accountList<unknown>(account?.nodes).filter((node): node is AccountNode => isRecord(node));
+}
+
+/** One of the account's lists of persons, without the entries that are not records. */
+export function accountPersons(value: unknown): Person[] {
+  return accountList<unknown>(value).filter((person): person is Person => isRecord(person));
+}
+
+function isRecord(value: unknown): boolean {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** A station's name or id when it is a text; any other value counts as absent. */

@@ -2,6 +2,7 @@ import { Component, OnDestroy, inject } from '@angular/core';
 
 import { SCREEN_ORIENTATION } from '../../services/device/device-plugins';
 import type { HelpItem } from './help-item';
+import { helpPictureText } from './help-pictures';
 
 /** The user guide, one card per topic; the screen stays in landscape while it is shown. */
 @Component({
@@ -37,6 +38,9 @@ export class HelpPage implements OnDestroy {
   ngOnDestroy(): void {
     this.screenOrientation.unlock().catch((error: unknown) => console.log('Orientation not unlocked --> ', error));
   }
+
+  /** A picture's text for screen readers: what its caption says. */
+  readonly pictureText = helpPictureText;
 
   /** Opens the card and closes the others, or closes it when it is open. */
   expandItem(item: HelpItem): void {

@@ -8,13 +8,7 @@ import { Account } from '../../models/account';
 import type { ApiError, UserAccountAnswer } from '../../services/api/api-answers';
 import { ApiRestCommunicationService } from '../../services/api/api-rest-communication.service';
 import { KeyValueStoreService } from '../../services/storage/key-value-store.service';
-import {
-  LOGIN_MESSAGES,
-  LOGIN_TIMEOUT_MS,
-  LoginPage,
-  accountFailureMessage,
-  authenticationFailureMessage,
-} from './login.page';
+import { LoginPage, accountFailureMessage, authenticationFailureMessage } from './login.page';
 import { AppNavigationService } from '../../services/navigation/app-navigation.service';
 
 function answer(fields: Partial<Record<keyof UserAccountAnswer, unknown>> = {}): UserAccountAnswer {
@@ -27,14 +21,25 @@ function answer(fields: Partial<Record<keyof UserAccountAnswer, unknown>> = {}):
   } as UserAccountAnswer;
 }
 
+// The page's messages, as the users read them.
+const BAD_REQUEST = 'La requête est erronée, veuillez réessayer ultérieurement';
+const WRONG_CREDENTIALS = 'Mauvaise combinaison adresse email / mot de passe';
+const NOT_REMEMBERED = 'Nous ne nous souvenons pas de vous, veuillez vous connecter normalement';
+const SERVER_PROBLEM = 'Il y a un problème avec le serveur, veuillez réessayer ultérieurement';
+const COMMUNICATION = 'Problème de communication avec le serveur, veuillez vérifier votre connexion à Internet';
+const BAD_ACCOUNT = 'Il y a un problème avec vos informations récupérées, veuillez réessayer ultérieurement';
+const STORE_FAILED = 'Impossible de vous connecter au compte pour le moment, veuillez réessayer ultérieurement';
+const INVALID_REMEMBER_ME = "L'adresse email ou le numéro de téléphone entré est invalide";
+const TIMED_OUT = 'Délai de communication avec le serveur dépassé, vérifiez votre connexion à Internet';
+
 describe('sign-in messages', () => {
   it.each([
-    [400, LOGIN_MESSAGES.badRequest, LOGIN_MESSAGES.badRequest],
-    [401, LOGIN_MESSAGES.wrongCredentials, LOGIN_MESSAGES.notRemembered],
-    [500, LOGIN_MESSAGES.serverProblem, LOGIN_MESSAGES.serverProblem],
-    [503, LOGIN_MESSAGES.communication, LOGIN_MESSAGES.communication],
-    [0, LOGIN_MESSAGES.communication, LOGIN_MESSAGES.communication],
-    [undefined, LOGIN_MESSAGES.communication, LOGIN_MESSAGES.communication],
+    [400, BAD_REQUEST, BAD_REQUEST],
+    [401, WRONG_CREDENTIALS, NOT_REMEMBERED],
+    [500, SERVER_PROBLEM, SERVER_PROBLEM],
+    [503, COMMUNICATION, COMMUNICATION],
+    [0, COMMUNICATION, COMMUNICATION],
+    [undefined, COMMUNICATION, COMMUNICATION],
   ])('a refused authentication with status %s', (status, byPassword, byAddress) => {
     const error: ApiError = { status, error: null };
     expect(authenticationFailureMessage(error, false)).toBe(byPassword);
@@ -42,11 +47,11 @@ describe('sign-in messages', () => {
   });
 
   it.each([
-    [401, LOGIN_MESSAGES.serverProblem],
-    [500, LOGIN_MESSAGES.serverProblem],
-    [400, LOGIN_MESSAGES.communication],
-    [0, LOGIN_MESSAGES.communication],
-    [undefined, LOGIN_MESSAGES.communication],
+    [401, SERVER_PROBLEM],
+    [500, SERVER_PROBLEM],
+    [400, COMMUNICATION],
+    [0, COMMUNICATION],
+    [undefined, COMMUNICATION],
   ])('a refused account fetch with status %s', (status, message) => {
     expect(accountFailureMessage({ status, error: null })).toBe(message);
   });
@@ -169,9 +174,9 @@ describe('LoginPage', () => {
 
   it.each([
     ['yesterday\'s validity', answer({ validity: '2024-06-14' }), 'La date de validité de votre compte, 2024-06-14, a été passée. Veuillez renouveler votre abonnement'],
-    ['an empty answer', null, LOGIN_MESSAGES.badAccount],
-    ['a null member', answer({ connectedViaRememberMe: null }), LOGIN_MESSAGES.badAccount],
-    ['a missing member', answer({ tel: undefined }), LOGIN_MESSAGES.badAccount],
+    ['an empty answer', null, BAD_ACCOUNT],
+    ['a null member', answer({ connectedViaRememberMe: null }), BAD_ACCOUNT],
+    ['a missing member', answer({ tel: undefined }), BAD_ACCOUNT],
   ])('refuses an account with %s', async (_name, reply, message) => {
     const page = await createPage();
     fill(page, 'marc@exemple.fr');
@@ -192,7 +197,7 @@ describe('LoginPage', () => {
     authentication.answer('t');
     accountRequest.answer(answer());
     await flushPromises();
-    expect(page.loginError).toBe(LOGIN_MESSAGES.storeFailed);
+    expect(page.loginError).toBe(STORE_FAILED);
     expect(nav.roots).toEqual([]);
   });
 
@@ -200,7 +205,7 @@ describe('LoginPage', () => {
     const page = await createPage();
     page.login(true);
     authentication.fail({ status: 401, error: 'Unauthorized' });
-    expect(page.loginError).toBe(LOGIN_MESSAGES.notRemembered);
+    expect(page.loginError).toBe(NOT_REMEMBERED);
     expect(api.getUserAccount).not.toHaveBeenCalled();
   });
 
@@ -222,7 +227,7 @@ describe('LoginPage', () => {
         expect(api.authenticate).toHaveBeenCalledWith('marc@exemple.fr', 'secret', address);
       } else {
         expect(api.authenticate).not.toHaveBeenCalled();
-        expect(page.loginError).toBe(LOGIN_MESSAGES.invalidRememberMe);
+        expect(page.loginError).toBe(INVALID_REMEMBER_ME);
         expect(page.spinnerDisplay).toBe(false);
       }
     });
@@ -259,10 +264,10 @@ describe('LoginPage', () => {
     page.login();
     await vi.advanceTimersByTimeAsync(20_000);
     authentication.answer('t');
-    await vi.advanceTimersByTimeAsync(LOGIN_TIMEOUT_MS - 20_000 - 1);
+    await vi.advanceTimersByTimeAsync(10_000 - 1);
     expect(page.loginError).toBe('');
     await vi.advanceTimersByTimeAsync(1);
-    expect(page.loginError).toBe(LOGIN_MESSAGES.timeout);
+    expect(page.loginError).toBe(TIMED_OUT);
     expect(accountRequest.cancellations).toBe(1);
     expect(page.spinnerDisplay).toBe(false);
     accountRequest.answer(answer());
@@ -275,7 +280,7 @@ describe('LoginPage', () => {
     page.login(true);
     page.ngOnDestroy();
     expect(authentication.cancellations).toBe(1);
-    await vi.advanceTimersByTimeAsync(LOGIN_TIMEOUT_MS);
+    await vi.advanceTimersByTimeAsync(30_000);
     expect(page.loginError).toBe('');
   });
 });

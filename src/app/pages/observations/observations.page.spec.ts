@@ -218,9 +218,8 @@ describe('ObservationsPage', () => {
       expect(page.currentPage).toBe(3);
       expect(page.observationsList).toBeUndefined();
       expect(store.data.get(KEY)).toEqual({ not: 'a list' });
-      // The opening's message again: writing now would replace what the device holds.
-      expect(said(toasts)).toHaveLength(2);
-      expect(said(toasts)[1]).toEqual(said(toasts)[0]);
+      // Only the opening's message: the tap shows nothing more.
+      expect(said(toasts)).toHaveLength(1);
     });
   });
 
@@ -229,19 +228,21 @@ describe('ObservationsPage', () => {
       await storeList('Grêle', 'Mildiou');
       const page = await open();
       page.displayExchanges(1);
+      // Nothing typed since the thread opened, then a message, then an input emptied by hand.
+      await page.validateNewMessage();
       page.newMessage = 'Premières taches';
       await page.validateNewMessage();
+      page.newMessage = '';
       page.validateNewMessage();
       await flushPromises();
 
-      expect(page.observationsList![1].exchanges).toEqual([
+      const thread = [
+        ['Jean Dupuis', null],
         ['Jean Dupuis', 'Premières taches'],
         ['Jean Dupuis', ''],
-      ]);
-      expect((store.data.get(KEY) as Observation[])[1].exchanges).toEqual([
-        ['Jean Dupuis', 'Premières taches'],
-        ['Jean Dupuis', ''],
-      ]);
+      ];
+      expect(page.observationsList![1].exchanges).toEqual(thread);
+      expect((store.data.get(KEY) as Observation[])[1].exchanges).toEqual(thread);
       expect(page.newMessage).toBeNull();
 
       page.newMessage = 'brouillon';
@@ -456,6 +457,30 @@ describe('ObservationsPage', () => {
     });
   });
 
+  it('shows nothing once left: a failed position, a failed save, an upload whose write fails', async () => {
+    await storeList('Grêle');
+    let page = await open();
+    toStep3(page);
+    geolocation.next = async () => Promise.reject({ code: 3, message: 'Timeout expired' });
+    const locating = page.getGeolocation();
+    page.ngOnDestroy();
+    await locating;
+
+    page = await open();
+    toStep3(page);
+    store.failOn('set');
+    const saving = page.saveObservationLocally();
+    page.ngOnDestroy();
+    await saving;
+
+    page = await open();
+    page.sendObservationToCloud(0);
+    requests.at(-1)!.answer('obs-42');
+    page.ngOnDestroy();
+    await flushPromises();
+    expect(toasts.shown).toEqual([]);
+  });
+
   describe('wizard', () => {
     it('moves through the steps with their checks, messages and resets', async () => {
       const page = await open();
@@ -495,6 +520,18 @@ describe('ObservationsPage', () => {
       ]);
       toStep3(page);
       expect(page.newObservation).not.toBe(first);
+    });
+
+    it.each([
+      ['a list holding entries that are not persons', [null, 'Pierre', EXPERTS[1]], [EXPERTS[1]]],
+      ['not a list', { 0: EXPERTS[0] }, []],
+    ])('offers only the persons of an experts member that is %s', async (_case, stored, rows) => {
+      await store.set(
+        'connectedAccount',
+        Object.assign(new Account(), { email: 'jean@exemple.fr', expertsTechnicians: stored }),
+      );
+      const page = await open();
+      expect(page.expertsTechnicians).toEqual(rows);
     });
 
     it.each([

@@ -12,7 +12,9 @@ import { ApiRestCommunicationService } from '../../services/api/api-rest-communi
 import { CAMERA, GEOLOCATION } from '../../services/device/device-plugins';
 import { LocalFilesService } from '../../services/files/local-files.service';
 import { AccountService } from '../../services/storage/account.service';
+import { NoAccountStoredError } from '../../services/storage/no-account-stored-error';
 import { ObservationService } from '../../services/storage/observation.service';
+import { accountPersons } from '../../utils/account-lists';
 import {
   OBSERVATIONS_TYPES,
   displayToast,
@@ -112,11 +114,9 @@ export class ObservationsPage implements OnInit, OnDestroy {
       this.connectedAccount = await this.accountService.getAccount();
       const email = this.connectedAccount?.email;
       if (typeof email !== 'string' || email === '') {
-        throw new Error('no account stored');
+        throw new NoAccountStoredError();
       }
-      this.expertsTechnicians = Array.isArray(this.connectedAccount?.expertsTechnicians)
-        ? this.connectedAccount.expertsTechnicians
-        : [];
+      this.expertsTechnicians = accountPersons(this.connectedAccount?.expertsTechnicians);
       this.observationsList = (await this.observationService.getObservationsFromUser(email)) ?? [];
     } catch (error) {
       console.error('Error retrieving observations list --> ', error);
@@ -142,7 +142,7 @@ export class ObservationsPage implements OnInit, OnDestroy {
     if (!observation) {
       return;
     }
-    observation.addExchange([this.connectedAccount?.name ?? '', this.newMessage ?? '']);
+    observation.addExchange([this.connectedAccount?.name ?? null, this.newMessage]);
     try {
       await this.storeList();
       this.newMessage = null;
@@ -347,7 +347,6 @@ export class ObservationsPage implements OnInit, OnDestroy {
     const observation = this.newObservation;
     if (!list || !observation) {
       // The list was never read: writing a list now would replace the stored one.
-      this.toast(OPENING_FAILED, 7);
       return;
     }
     if (this.firstSaveTry === true) {

@@ -7,6 +7,9 @@ import type { MapPosition, StationInfo, StationsMap } from './stations-map-view'
 
 const ZOOM = 11;
 
+// The zoom buttons, named in French for screen readers and as their tooltips.
+L.Control.Zoom.mergeOptions({ zoomInTitle: 'Zoom avant', zoomOutTitle: 'Zoom arrière' });
+
 /** A box in a corner of the map. */
 function cornerBox(position: L.ControlPosition, className: string, fill: (box: HTMLElement) => void): L.Control {
   const control = new L.Control({ position });
@@ -28,7 +31,8 @@ function legendLine(box: HTMLElement, color: string, text: string): void {
 
 export class LeafletStationsMap implements StationsMap {
   private readonly map: L.Map;
-  private infoBox: HTMLElement | null = null;
+  /** The information box, in the top-right corner. */
+  private info: HTMLElement | null = null;
 
   constructor(
     container: HTMLElement,
@@ -42,7 +46,9 @@ export class LeafletStationsMap implements StationsMap {
     }
     this.fitToMarkers();
     cornerBox('topright', 'info', (box) => {
-      this.infoBox = box;
+      this.info = box;
+      // Read out when a tap or a key changes it.
+      box.setAttribute('aria-live', 'polite');
       this.showInfo(null);
     }).addTo(this.map);
     cornerBox('bottomright', 'info legend', (box) => {
@@ -66,7 +72,7 @@ export class LeafletStationsMap implements StationsMap {
   }
 
   showInfo(station: StationInfo | null): void {
-    const box = this.infoBox;
+    const box = this.info;
     if (!box) {
       return;
     }

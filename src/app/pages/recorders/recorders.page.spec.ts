@@ -172,14 +172,14 @@ describe('RecordersPage', () => {
     expect(toasts.messages()).toEqual(['Veuillez sélectionner vos stations']);
     expect(await store.get('selectedNodesjean@exemple.fr')).toEqual([]);
     expect(page.spinnerDisplay).toBe(false);
-    expect(maps.last.markers.map((marker) => (marker as FakeMarker).icon)).toEqual(['selectable', 'selectable']);
+    expect(maps.last.markers.map((marker) => (marker as FakeMarker).icon)).toEqual(['selectableNodeIcon', 'selectableNodeIcon']);
   });
 
   it('shows the stations that have an id, a name and a position, centred on their mean', async () => {
     const page = await open({}, ['3:3', '9:99']);
     expect(page.markersIdsPos).toEqual(['1:9', '3:3']);
     expect(maps.last.centre).toEqual([45.0, 0.5]);
-    expect(maps.last.markers.map((marker) => (marker as FakeMarker).icon)).toEqual(['selectable', 'selected']);
+    expect(maps.last.markers.map((marker) => (marker as FakeMarker).icon)).toEqual(['selectableNodeIcon', 'selectedNodeIcon']);
     expect(page.lastData.get('3:8')).toBe('Aucune donnée');
   });
 
@@ -200,15 +200,15 @@ describe('RecordersPage', () => {
     events.getSelectedNodesUpdatedObservable().subscribe(selected);
 
     await tap(page, '3:3');
-    expect([page.clickedStation, markerOf(page, '3:3').icon]).toEqual(['3:3', 'clicked-selected']);
+    expect([page.clickedStation, markerOf(page, '3:3').icon]).toEqual(['3:3', 'clickedSelectedNodeIcon']);
     await tap(page, '1:9');
-    expect([markerOf(page, '3:3').icon, markerOf(page, '1:9').icon]).toEqual(['selected', 'clicked-selectable']);
+    expect([markerOf(page, '3:3').icon, markerOf(page, '1:9').icon]).toEqual(['selectedNodeIcon', 'clickedSelectableNodeIcon']);
     expect(maps.last.info).toEqual({ name: 'Ferme', lastDataMarkup: 'Aucune donnée', selected: false });
     expect(selected).not.toHaveBeenCalled();
 
     await tap(page, '1:9');
     expect(await store.get('selectedNodesjean@exemple.fr')).toEqual(['9:99', '3:3', '1:9']);
-    expect(markerOf(page, '1:9').icon).toBe('clicked-selected');
+    expect(markerOf(page, '1:9').icon).toBe('clickedSelectedNodeIcon');
     expect(maps.last.info).toMatchObject({ name: 'Ferme', selected: true });
     expect(maps.last.pans).toEqual([COTEAUX.lnglat, FERME.lnglat, FERME.lnglat]);
     expect(selected).toHaveBeenCalledTimes(1);
@@ -230,7 +230,7 @@ describe('RecordersPage', () => {
     store.failOn('set');
     await tap(page, '1:9');
     expect(page.selectedNodes).toEqual(['3:3']);
-    expect(markerOf(page, '1:9').icon).toBe('clicked-selectable');
+    expect(markerOf(page, '1:9').icon).toBe('clickedSelectableNodeIcon');
     expect(toasts.messages()).toEqual(['Impossible de sélectionner la station Ferme']);
   });
 
@@ -333,7 +333,7 @@ describe('RecordersPage', () => {
       expect(maps.last.info).toEqual({ name: 'Ferme', lastDataMarkup: 'Aucune donnée', selected: false });
       expect(page.selectedNodes).toEqual(['3:3']);
       expect(await store.get('selectedNodesjean@exemple.fr')).toEqual(['3:3']);
-      expect(markerOf(page, '1:9').icon).toBe('clicked-selectable');
+      expect(markerOf(page, '1:9').icon).toBe('clickedSelectableNodeIcon');
       expect(selected).not.toHaveBeenCalled();
 
       finish(true);
@@ -368,17 +368,19 @@ describe('RecordersPage', () => {
   });
 
   describe('left during its first reads', () => {
-    /** Holds the page's read of the selection until `release` is called. */
-    function holdSelectionRead(): () => void {
+    /** Holds the page's reads of the key, from the one after the first `skipped`, until `release` is called. */
+    function holdRead(prefix: string, skipped = 0): () => void {
       let release!: () => void;
       const held = new Promise<void>((resolve) => (release = resolve));
       const get = store.get.bind(store);
+      let reads = 0;
       vi.spyOn(store, 'get').mockImplementation(async <T,>(key: string) => {
-        if (key.startsWith('selectedNodes')) await held;
+        if (key.startsWith(prefix) && reads++ >= skipped) await held;
         return get<T>(key);
       });
       return release;
     }
+    const holdSelectionRead = () => holdRead('selectedNodes');
 
     it.each([
       ['an account without stations', { nodes: [] }, ['3:3']],
@@ -394,6 +396,18 @@ describe('RecordersPage', () => {
       await vi.advanceTimersByTimeAsync(500 * MAX_MAP_BUILDS);
       expect(maps.maps).toEqual([]);
       expect(toasts.shown).toEqual([]);
+    });
+
+    it('while it reads its stations: no map', async () => {
+      // The first read of the account is the page's own; the second gives its stations.
+      const release = holdRead('connectedAccount', 1);
+      const page = await create({ nodes: [] }, ['3:3']);
+      await flushPromises();
+      page.ngOnDestroy();
+      release();
+      await flushPromises();
+      await vi.advanceTimersByTimeAsync(500 * MAX_MAP_BUILDS);
+      expect(maps.maps).toEqual([]);
     });
 
     it('after the start-up refresh removed an expired account and opened the sign-in page', async () => {
@@ -438,7 +452,7 @@ describe('RecordersPage', () => {
     await vi.advanceTimersByTimeAsync(500);
     expect(page.clickedStation).toBe('');
     expect(maps.maps).toHaveLength(2);
-    expect(maps.last.markers.map((marker) => (marker as FakeMarker).icon)).toEqual(['selected', 'selectable']);
+    expect(maps.last.markers.map((marker) => (marker as FakeMarker).icon)).toEqual(['selectedNodeIcon', 'selectableNodeIcon']);
     expect(page.spinnerDisplay).toBe(false);
   });
 

@@ -153,9 +153,6 @@ export class RecordersPage implements OnInit, OnDestroy {
 
   async retrieveSelectedNodesAndLoadMap(): Promise<void> {
     await this.getSelectedNodes();
-    if (this.destroyed) {
-      return;
-    }
     await this.initializeMapAndItsContent();
   }
 
@@ -188,6 +185,7 @@ export class RecordersPage implements OnInit, OnDestroy {
       this.clickedStation = '';
 
       const nodes = await this.accountService.getNodesObjectsList();
+      // A page left builds nothing: no one would remove the map, its listeners or its tiles.
       if (overtaken()) return;
       for (const node of nodes) {
         if (node && typeof node.station_id === 'string' && node.station_id !== '') {
@@ -220,10 +218,6 @@ export class RecordersPage implements OnInit, OnDestroy {
   }
 
   loadMap(centre: MapPosition): void {
-    // A page left builds nothing: no one would remove the map, its listeners or its tiles.
-    if (this.destroyed) {
-      return;
-    }
     this.map?.remove();
     this.map = this.mapFactory.createMap(this.mapArea.nativeElement, centre, this.markers);
   }
@@ -403,11 +397,11 @@ export class RecordersPage implements OnInit, OnDestroy {
   }
 
   private smallIcon(stationId: string): MarkerIconKind {
-    return this.selectedNodes.includes(stationId) ? 'selected' : 'selectable';
+    return this.selectedNodes.includes(stationId) ? 'selectedNodeIcon' : 'selectableNodeIcon';
   }
 
   private largeIcon(stationId: string): MarkerIconKind {
-    return this.selectedNodes.includes(stationId) ? 'clicked-selected' : 'clicked-selectable';
+    return this.selectedNodes.includes(stationId) ? 'clickedSelectedNodeIcon' : 'clickedSelectableNodeIcon';
   }
 
   private toast(message: string, seconds: number): void {

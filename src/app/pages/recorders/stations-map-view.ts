@@ -1,5 +1,5 @@
-/** The four pictures of a station's marker. */
-export type MarkerIconKind = 'selectable' | 'selected' | 'clicked-selectable' | 'clicked-selected';
+/** The four icons of a station's marker, by name. */
+export type MarkerIconKind = 'selectableNodeIcon' | 'selectedNodeIcon' | 'clickedSelectableNodeIcon' | 'clickedSelectedNodeIcon';
 
 /** Latitude, then longitude. */
 export type MapPosition = [number, number];

@@ -85,6 +85,7 @@ describe('ObservationService', () => {
     ['a text', 'observations'],
     ['a list holding a text', ['observation']],
     ['a record whose thread is not a list', [{ title: 'x', exchanges: 'Jean: bonjour' }]],
+    ['a thread holding a message that is not a pair', [{ title: 'x', exchanges: [null] }]],
   ])('fails to read %s, and a store failure reaches the caller', async (_case, value) => {
     store.data.set('jean@exemple.fr_observations', value);
     await expect(service.getObservationsFromUser('jean@exemple.fr')).rejects.toThrow();

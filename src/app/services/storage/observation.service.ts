@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 
-import { Observation } from '../../models/observation';
+import { Observation, type ObservationExchange } from '../../models/observation';
 import { KeyValueStoreService } from './key-value-store.service';
+import { UnreadableObservationsError } from './unreadable-observations-error';
 
 export const OBSERVATIONS_SUFFIX_KEY = '_observations';
 
@@ -15,15 +16,7 @@ export interface StoredObservation {
   lnglat: [number, number];
   picture: string | null;
   description: string;
-  exchanges: [string, string][];
-}
-
-/** The store's value under an address was not a list of observations. */
-export class UnreadableObservationsError extends Error {
-  constructor() {
-    super('the stored observations are not a list of observations');
-    this.name = 'UnreadableObservationsError';
-  }
+  exchanges: ObservationExchange[];
 }
 
 /**
@@ -71,14 +64,20 @@ function toStored(observation: Observation): StoredObservation {
 
 type StoredMembers = Partial<Record<keyof StoredObservation, unknown>>;
 
-/** A record whose lists, where present, are lists: the page appends to them. */
+/**
+ * A record whose lists, where present, are lists, its messages included: the page appends
+ * to the lists and shows each message's author and text.
+ */
 function isStoredRecord(value: unknown): value is StoredMembers {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
     return false;
   }
   const record = value as StoredMembers;
-  return [record.experts, record.lnglat, record.exchanges].every(
-    (list) => list === undefined || list === null || Array.isArray(list),
+  const absentOrList = (list: unknown) =>
+    list === undefined || list === null || Array.isArray(list);
+  return (
+    [record.experts, record.lnglat, record.exchanges].every(absentOrList) &&
+    (!Array.isArray(record.exchanges) || record.exchanges.every(Array.isArray))
   );
 }
 

@@ -1,0 +1,134 @@
+import type { Page } from '@playwright/test';
+
+import { ACCOUNTS, answerUpdateQuestion, expectToast, signIn } from './support/app.js';
+import { expectNoAxeViolations } from './support/axe.js';
+import { expect, test } from './support/fixtures.js';
+
+// Jean's 15-minute station, which logs rainfall; he has no selection, so no update question.
+const STATION = 'Cadaujac - Vignoble Bouscaut';
+
+/** The station's rainfall chart, its data downloaded first. */
+async function openRainfallChart(page: Page): Promise<void> {
+  await page.locator('ion-menu ion-item', { hasText: 'Graphes' }).click();
+  await page.locator('ion-menu ion-item.sub-item', { hasText: STATION }).click();
+  await page.waitForURL('**/menu/charts/**');
+  await page.getByRole('button', { name: 'Mettre à jour les données', exact: true }).click();
+  await expectToast(page, `Les données de la station ${STATION} sont à jour`);
+  await page
+    .locator('table.last-data tr', { has: page.locator('td.name', { hasText: /^Précipitation$/ }) })
+    .getByRole('button', { name: 'Graphe' })
+    .click();
+  await page.locator('.chart-view canvas').waitFor();
+}
+
+test.describe('axe finds nothing on the main screens', () => {
+  test('the sign-in page, the map with a station highlighted, a rainfall chart and the 48-hour radar', async ({
+    page,
+  }) => {
+    await page.goto('/login');
+    await page.getByPlaceholder('Adresse email').locator('input').fill(ACCOUNTS.depositaire.email);
+    await page
+      .getByPlaceholder('Mot de passe')
+      .locator('input')
+      .fill(ACCOUNTS.depositaire.password);
+    await expect(page.getByRole('button', { name: 'Se connecter' })).toBeEnabled();
+    await expectNoAxeViolations(page, 'the sign-in page');
+
+    await page.getByRole('button', { name: 'Se connecter' }).click();
+    await page.waitForURL('**/menu/recorders');
+    await page.locator(`img.leaflet-marker-icon[title="${STATION}"]`).click();
+    await expect(page.getByRole('button', { name: 'Graphes de la station' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Zoom avant' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Zoom arrière' })).toBeVisible();
+    await expectNoAxeViolations(page, 'the map');
+
+    await openRainfallChart(page);
+    await expect(page.getByRole('link', { name: 'Radar précipitations sur 48h' })).toBeVisible();
+    await expectNoAxeViolations(page, 'a rainfall chart');
+
+    await page.getByRole('link', { name: 'Radar précipitations sur 48h' }).click();
+    await page.waitForURL('**/menu/precipitation');
+    await expect(page.locator('app-precipitation img.image-style')).toBeVisible();
+    await expectNoAxeViolations(page, 'the 48-hour radar');
+  });
+
+  test('the help page with a card open', async ({ page }) => {
+    await signIn(page, ACCOUNTS.invite.email, ACCOUNTS.invite.password);
+    await page.locator('ion-menu ion-item', { hasText: 'Aide' }).click();
+    await page.waitForURL('**/menu/help');
+    await page.locator('app-help ion-card').nth(4).click();
+    await expect(page.locator('app-help ion-card').nth(4).locator('img').last()).toBeVisible();
+    await expectNoAxeViolations(page, 'the help page');
+  });
+
+  test.describe('on a phone', () => {
+    test.use({ viewport: { width: 412, height: 860 }, isMobile: true, hasTouch: true });
+
+    test('the side menu opened over the map, with the stations of "Graphes"', async ({ page }) => {
+      await signIn(page, ACCOUNTS.remembered.email, ACCOUNTS.remembered.password);
+      await answerUpdateQuestion(page, 'Non');
+      await page.getByRole('button', { name: 'Ouvrir le menu' }).click();
+      await page.locator('ion-menu ion-item', { hasText: 'Graphes' }).click();
+      await expect(page.locator('ion-menu ion-item.sub-item')).toHaveCount(5);
+      await expectNoAxeViolations(page, 'the open menu');
+    });
+  });
+});
+
+test.describe('the keyboard reaches and presses every control', () => {
+  test('"Cliquez ici si vous avez déjà demandé..." takes the focus with Tab and signs in with Enter', async ({
+    page,
+  }) => {
+    await page.goto('/login');
+    const line = page.getByRole('button', {
+      name: "Cliquez ici si vous avez déjà demandé que l'on se souvienne de vous",
+    });
+    await page.getByPlaceholder('Mot de passe').locator('input').focus();
+    // Past the tick box "Se souvenir de moi".
+    for (
+      let presses = 0;
+      presses < 5 && !(await line.evaluate((element) => element === document.activeElement));
+      presses++
+    ) {
+      await page.keyboard.press('Tab');
+    }
+    await expect(line).toBeFocused();
+    await page.keyboard.press('Enter');
+    await page.waitForURL('**/menu/recorders');
+  });
+
+  test('a focused marker highlights its station with Enter and selects it with a second Enter', async ({
+    page,
+  }) => {
+    await signIn(page, ACCOUNTS.invite.email, ACCOUNTS.invite.password);
+    const marker = page.locator('img.leaflet-marker-icon[title="Floirac - Plaine de Richelieu"]');
+    await marker.focus();
+    await expect(marker).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(marker).toHaveAttribute('src', 'assets/img/clicked-selectable-icon.png');
+    await expect(page.locator('.leaflet-control.info').first()).toContainText(
+      'Station sélectionnable.',
+    );
+    await marker.focus();
+    await page.keyboard.press('Enter');
+    await expect(marker).toHaveAttribute('src', 'assets/img/clicked-selected-icon.png');
+    await expect(page.locator('.leaflet-control.info').first()).toContainText(
+      'Station sélectionnée.',
+    );
+  });
+
+  test('the "Radar précipitations sur 48h" link takes the focus and opens the radar with Enter', async ({
+    page,
+  }) => {
+    await signIn(page, ACCOUNTS.depositaire.email, ACCOUNTS.depositaire.password);
+    await openRainfallChart(page);
+    const link = page.getByRole('link', { name: 'Radar précipitations sur 48h' });
+    await link.focus();
+    await expect(link).toBeFocused();
+    await page.keyboard.press('Enter');
+    await page.waitForURL('**/menu/precipitation');
+    await expect(page.locator('app-precipitation ion-title')).toHaveText(
+      'Radar précipitations dernières 48h',
+    );
+  });
+});

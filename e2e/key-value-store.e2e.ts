@@ -165,6 +165,19 @@ test.describe('the key-value store over IndexedDB', () => {
   });
 });
 
+test('reads asked together or each after the one before see the writes asked before them, and none asked after', async ({
+  harness,
+}) => {
+  await expect(harness.run('storeReadsAroundWrites')).resolves.toEqual({
+    together: [1, { two: 2 }, null],
+    inTurn: [1, { two: 2 }, null],
+    afterWrite: 3,
+    before: { two: 2 },
+    after: null,
+    later: 3,
+  });
+});
+
 test('what the earlier builds stored on a device still reads, and new values go to the same store', async ({
   page,
   harness,

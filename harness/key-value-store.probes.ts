@@ -25,6 +25,29 @@ export function keyValueStoreProbes(injector: Injector): ProbeSet {
     storeKeys: () => store.keys(),
 
     /**
+     * Reads asked together, one after another, around writes that nobody waits for, and after
+     * a pause: what each read gives.
+     */
+    storeReadsAroundWrites: async () => {
+      await store.setMany([
+        ['a', 1],
+        ['b', { two: 2 }],
+      ]);
+      await store.remove('none');
+      const together = await Promise.all([store.get('a'), store.get('b'), store.get('none')]);
+      const inTurn = [await store.get('a'), await store.get('b'), await store.get('none')];
+      void store.set('a', 3);
+      const afterWrite = await store.get('a');
+      const beforeRemove = store.get('b');
+      void store.remove('b');
+      const afterRemove = store.get('b');
+      const [before, after] = await Promise.all([beforeRemove, afterRemove]);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      const later = await store.get('a');
+      return { together, inTurn, afterWrite, before, after, later };
+    },
+
+    /**
      * Writes a text of `characters` random digits under `key` (random, so that the browser cannot
      * make it smaller on disk); gives the failure, or null once written.
      */

@@ -90,8 +90,9 @@ export function stationDataProbes(injector: Injector): ProbeSet {
     },
 
     /**
-     * Times reading the last values of the stored stations "<prefix>:1"... in turn (as the map
-     * does), and the store reads of the same keys alone.
+     * Times reading the last values of the stored stations "<prefix>:1"... in turn, each asked
+     * once the one before has answered; all asked at once, as the map asks for them; and the
+     * store reads of the same keys alone, in turn.
      */
     lastValues: async ({
       stations,
@@ -103,23 +104,36 @@ export function stationDataProbes(injector: Injector): ProbeSet {
       runs: number;
     }) => {
       const ids = Array.from({ length: stations }, (_, i) => `${prefix}:${i + 1}`);
-      const times: number[] = [];
+      const check = (markup: string, id: string) => {
+        if (!markup.startsWith('<b>')) {
+          throw new Error('no last values for ' + id);
+        }
+      };
+      const inTurn: number[] = [];
+      const together: number[] = [];
       const storeReads: number[] = [];
       for (let run = 0; run < runs; run++) {
         let start = performance.now();
         for (const id of ids) {
-          if (!(await data.getLastNodeData(id)).startsWith('<b>')) {
-            throw new Error('no last values for ' + id);
-          }
+          check(await data.getLastNodeData(id), id);
         }
-        times.push(performance.now() - start);
+        inTurn.push(performance.now() - start);
+        start = performance.now();
+        const texts = await Promise.all(ids.map((id) => data.getLastNodeData(id)));
+        together.push(performance.now() - start);
+        texts.forEach((markup, i) => check(markup, ids[i]));
         start = performance.now();
         for (const id of ids) {
           await store.get(id);
         }
         storeReads.push(performance.now() - start);
       }
-      return { firstMs: times[0], medianMs: median(times), storeReadsMs: median(storeReads) };
+      return {
+        firstMs: inTurn[0],
+        inTurnMs: median(inTurn),
+        togetherMs: median(together),
+        storeReadsMs: median(storeReads),
+      };
     },
   };
 }

@@ -64,25 +64,34 @@ export const stationDataBench: BenchCase = {
       await atFullSpeed(() =>
         probe('storeStations', { answerText: answers.get(stepMinutes), stations, prefix }),
       );
-      const read = await probe<{ firstMs: number; medianMs: number; storeReadsMs: number }>(
-        'lastValues',
-        { stations, prefix, runs: READ_RUNS },
-      );
-      const goal = cpuSlowdown === goalAt ? { goal: 'under 150 ms', ok: read.medianMs < 150 } : {};
+      const read = await probe<{
+        firstMs: number;
+        inTurnMs: number;
+        togetherMs: number;
+        storeReadsMs: number;
+      }>('lastValues', { stations, prefix, runs: READ_RUNS });
+      const goal =
+        cpuSlowdown === goalAt ? { goal: 'under 150 ms', ok: read.togetherMs < 150 } : {};
+      const size = `${stations} x ${stepMinutes}-minute`;
       figures.push(
         {
-          figure: `last values of ${stations} stored ${stepMinutes}-minute stations, read in turn (median of ${READ_RUNS})`,
-          value: read.medianMs,
+          figure: `last values of ${stations} stored ${stepMinutes}-minute stations, asked at once as the map asks (median of ${READ_RUNS})`,
+          value: read.togetherMs,
           unit: 'ms',
           ...goal,
         },
         {
-          figure: `  ${stations} x ${stepMinutes}-minute: the first read after storing`,
+          figure: `  ${size}: read in turn, each once the one before has answered`,
+          value: read.inTurnMs,
+          unit: 'ms',
+        },
+        {
+          figure: `  ${size}: the first read in turn after storing`,
           value: read.firstMs,
           unit: 'ms',
         },
         {
-          figure: `  ${stations} x ${stepMinutes}-minute: the store reads alone (median of ${READ_RUNS})`,
+          figure: `  ${size}: the store reads alone, in turn`,
           value: read.storeReadsMs,
           unit: 'ms',
         },

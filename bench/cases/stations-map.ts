@@ -98,6 +98,11 @@ export const stationsMapBench: BenchCase = {
         await atFullSpeed(async () => {
           await page.goto(server.url + '/login');
           await signIn(page, ACCOUNT.email, ACCOUNT.password);
+          // The map downloads the selected stations it shows: once it shows them all.
+          await page
+            .locator('app-recorders img.leaflet-marker-icon')
+            .nth(stations - 1)
+            .waitFor({ timeout: 120_000 });
           await answerUpdateQuestion(page, 'Oui');
           await page.locator('ion-toast', { hasText: 'Station 1/1' }).waitFor({ timeout: 120_000 });
           await copyStoredStation(page, first, others);

@@ -1,6 +1,6 @@
 import type { KeyValueStoreService } from '../app/services/storage/key-value-store.service';
 
-type StoreOperation = 'get' | 'set' | 'setMany' | 'remove' | 'keys';
+type StoreOperation = 'get' | 'set' | 'setRecord' | 'setMany' | 'remove' | 'keys';
 
 /**
  * A key-value store in memory for unit tests, with the real store's behaviour: values are
@@ -27,6 +27,11 @@ export class InMemoryKeyValueStore implements Pick<KeyValueStoreService, StoreOp
 
   async set(key: string, value: unknown): Promise<void> {
     this.maybeFail('set', key);
+    this.data.set(key, structuredClone(value));
+  }
+
+  async setRecord(key: string, value: unknown): Promise<void> {
+    this.maybeFail('setRecord', key);
     this.data.set(key, structuredClone(value));
   }
 

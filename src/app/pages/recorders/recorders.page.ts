@@ -187,12 +187,14 @@ export class RecordersPage implements OnInit, OnDestroy {
       const nodes = await this.accountService.getNodesObjectsList();
       // A page left builds nothing: no one would remove the map, its listeners or its tiles.
       if (overtaken()) return;
-      for (const node of nodes) {
-        if (node && typeof node.station_id === 'string' && node.station_id !== '') {
-          lastData.set(node.station_id, await this.dataService.getLastNodeData(node.station_id));
-          if (overtaken()) return;
-        }
-      }
+      const ids = nodes
+        .filter((node) => node && typeof node.station_id === 'string' && node.station_id !== '')
+        .map((node) => node.station_id);
+      // Asked all at once: the store reads them in list order in one transaction, without
+      // waiting for each answer before asking for the next (each wait costs more than a read).
+      const texts = await Promise.all(ids.map((id) => this.dataService.getLastNodeData(id)));
+      if (overtaken()) return;
+      ids.forEach((id, i) => lastData.set(id, texts[i]));
 
       const shown = nodes.filter(isShownStation);
       this.lastData = lastData;

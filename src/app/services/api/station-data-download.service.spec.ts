@@ -6,6 +6,7 @@ import { InMemoryKeyValueStore } from '../../../unit-fakes/in-memory-key-value-s
 import { NodeData } from '../../models/node-data';
 import { NodeTempAccumulationsData } from '../../models/node-temp-accumulations-data';
 import { KeyValueStoreService } from '../storage/key-value-store.service';
+import { fromStoredSeries } from '../storage/stored-series';
 import type { ApiError, StationDataAnswer } from './api-answers';
 import { ApiRestCommunicationService } from './api-rest-communication.service';
 import { StationDataDownloadService } from './station-data-download.service';
@@ -95,7 +96,7 @@ describe('StationDataDownloadService', () => {
 
   /** What the store holds for 1:9: its series as "name:points" and its days' dates. */
   function stored() {
-    const series = store.data.get('1:9') as NodeData[] | undefined;
+    const series = store.data.has('1:9') ? fromStoredSeries(store.data.get('1:9')) : undefined;
     const days = store.data.get('tempAcc_1:9') as NodeTempAccumulationsData[] | undefined;
     return {
       series: series ? series.map((one) => `${one.nomenclature}:${one.data.length}`) : null,
@@ -129,7 +130,7 @@ describe('StationDataDownloadService', () => {
     [
       'a failed series write',
       answer({ data: NEW_SAMPLES, temp_accumulations: NEW_DAYS }),
-      () => store.failOn('set', (key) => key === '1:9'),
+      () => store.failOn('setRecord', (key) => key === '1:9'),
       { message: LATER, duration: 5000 },
       false,
       OLD,
@@ -176,7 +177,7 @@ describe('StationDataDownloadService', () => {
     await outcome;
     expect(store.data.get('tempAcc_1:9')).toEqual([{ date: '2024-01-02', data: { base0: NEW_DAYS[0].base0 } }]);
     expect(Object.keys((store.data.get('tempAcc_1:9') as NodeTempAccumulationsData[])[0].data)).toEqual(['base0']);
-    expect((store.data.get('1:9') as NodeData[])[1].data).toEqual([
+    expect(fromStoredSeries(store.data.get('1:9'))[1].data).toEqual([
       { x: 1_700_000_000_000, y: 2.05 },
       { x: 1_700_003_600_000, y: null },
     ]);
@@ -210,7 +211,7 @@ describe('StationDataDownloadService', () => {
       'Nous ne pouvons pas mettre à jour les données de la station A, vérifiez votre connexion à Internet',
       'Les données de la station B sont à jour',
     ]);
-    expect(store.data.get('3:3')).toEqual([{ ...new NodeData('U', [{ x: 1, y: 50 }]) }]);
+    expect(fromStoredSeries(store.data.get('3:3'))).toEqual([{ ...new NodeData('U', [{ x: 1, y: 50 }]) }]);
   });
 
   it('drops the pending requests when the page is left; the timer still ends the run', async () => {

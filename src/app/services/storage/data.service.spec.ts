@@ -6,6 +6,7 @@ import { NodeTempAccumulationsData, type TempAccumulationsDay } from '../../mode
 import type { StationSample } from '../api/api-answers';
 import { DataService, TEMP_SUMS_START_DATES } from './data.service';
 import { KeyValueStoreService } from './key-value-store.service';
+import { fromStoredSeries } from './stored-series';
 
 // These tests run with TZ=Europe/Paris (see package.json).
 const HOUR = 3_600_000;
@@ -32,7 +33,7 @@ describe('DataService', () => {
 
   /** The stored series as "nomenclature" -> points. */
   function storedPoints(stationId = '1:9'): Record<string, SeriesPoint[]> | null {
-    const series = store.data.get(stationId) as NodeData[] | undefined;
+    const series = store.data.has(stationId) ? fromStoredSeries(store.data.get(stationId)) : undefined;
     return series ? Object.fromEntries(series.map((one) => [one.nomenclature, one.data])) : null;
   }
 
@@ -92,15 +93,15 @@ describe('DataService', () => {
     it('stores the series with their display settings, replacing the old ones whole', async () => {
       await service.createNodeData('1:9', [new NodeData('T', [{ x: 1, y: 5 }]), new NodeData('Rr', [{ x: 1, y: 0 }])]);
       await service.updateStationData('1:9', [{ time: 10, TEMPERATURE: 12.5 }]);
-      expect(store.data.get('1:9')).toEqual([{ ...new NodeData('TEMPERATURE', [{ x: 10, y: 12.5 }]) }]);
+      expect(fromStoredSeries(store.data.get('1:9'))).toEqual([{ ...new NodeData('TEMPERATURE', [{ x: 10, y: 12.5 }]) }]);
     });
 
     it('leaves the stored series in place when its write fails, and fails with the store error', async () => {
       const old = [{ ...new NodeData('T', [{ x: 1, y: 5 }]) }];
       await service.createNodeData('1:9', old);
-      store.failOn('set', (key) => key === '1:9');
-      await expect(service.updateStationData('1:9', [{ time: 10, T: 6 }])).rejects.toThrow('store set failed');
-      expect(store.data.get('1:9')).toEqual(old);
+      store.failOn('setRecord', (key) => key === '1:9');
+      await expect(service.updateStationData('1:9', [{ time: 10, T: 6 }])).rejects.toThrow('store setRecord failed');
+      expect(fromStoredSeries(store.data.get('1:9'))).toEqual(old);
     });
 
     it('keeps the stored series when the last sample has no time to place the others by', async () => {
@@ -109,7 +110,7 @@ describe('DataService', () => {
       for (const time of ['bientôt', '', null]) {
         await expect(service.updateStationData('1:9', [{ time: 10, T: 6 }, { time, T: 7 } as unknown as StationSample])).rejects.toThrow(TypeError);
       }
-      expect(store.data.get('1:9')).toEqual(old);
+      expect(fromStoredSeries(store.data.get('1:9'))).toEqual(old);
     });
 
     it('writes nothing for an empty list, and fails without writing for a sample that is not a record', async () => {
@@ -342,6 +343,41 @@ describe('DataService', () => {
     });
   });
 
+  describe('series stored by earlier builds', () => {
+    // What the store gives back for the JSON text that earlier builds wrote: the list itself.
+    const earlier = [
+      { ...new NodeData('TEMPERATURE', [{ x: Date.UTC(2024, 2, 12, 9), y: 12.5 }, { x: Date.UTC(2024, 2, 12, 10), y: null }]) },
+      { ...new NodeData('RAIN_FALL', [{ x: Date.UTC(2024, 2, 12, 9), y: 0.2 }, { x: Date.UTC(2024, 2, 12, 10), y: 0 }]) },
+    ];
+
+    beforeEach(() => store.data.set('3:3', structuredClone(earlier)));
+
+    it('read as they were stored, with their last values, without being rewritten', async () => {
+      const write = vi.spyOn(store, 'setRecord');
+      await expect(service.getNodeData('3:3')).resolves.toEqual(earlier);
+      await expect(service.getLastNodeData('3:3')).resolves.toBe(
+        '<b>12/03/2024 10:00:00</b><table><tr><td>T</td><td>&nbsp;-->&nbsp;</td><td>12.5 °C</td></tr></table><br>' +
+          '<b>12/03/2024 11:00:00</b><table><tr><td>Rr</td><td>&nbsp;-->&nbsp;</td><td>0 mm</td></tr></table><br>',
+      );
+      expect(write).not.toHaveBeenCalled();
+      expect(store.data.get('3:3')).toEqual(earlier);
+    });
+
+    it('are stored in columns by the next write', async () => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(new Date(2024, 2, 12, 12, 0));
+      await service.deleteOldNodeData('3:3');
+      expect(store.data.get('3:3')).not.toBeInstanceOf(Array);
+      await expect(service.getNodeData('3:3')).resolves.toEqual(earlier);
+    });
+
+    it('give nothing when the value is in no known layout', async () => {
+      store.data.set('3:3', 'something else');
+      await expect(service.getNodeData('3:3')).rejects.toThrow(TypeError);
+      await expect(service.getLastNodeData('3:3')).resolves.toBe('Aucune donnée');
+    });
+  });
+
   describe('purges', () => {
     it('drops the points before the first of the last 7 days and writes the series back', async () => {
       vi.useFakeTimers({ toFake: ['Date'] });
@@ -355,7 +391,7 @@ describe('DataService', () => {
       await service.deleteOldNodeData('1:9');
       expect(storedPoints()).toEqual({ T: [{ x: cutOff, y: 2 }, { x: cutOff + 1, y: 3 }], U: [] });
 
-      store.failOn('set');
+      store.failOn('setRecord');
       await expect(service.deleteOldNodeData('1:9')).rejects.toBeUndefined();
       await expect(service.deleteOldNodeData('3:3')).resolves.toBeUndefined();
     });

@@ -21,6 +21,7 @@ import type { StationSample } from '../api/api-answers';
 import { DataNomenclaturesService } from './data-nomenclatures.service';
 import { KeyValueStoreService } from './key-value-store.service';
 import { seriesKey, tempAccumulationsKey } from './station-keys';
+import { type SeriesTail, fromStoredSeries, storedSeriesTails, toStoredSeries } from './stored-series';
 
 /** The first days of the two degree-day sums; the app's start-up values unless a test says otherwise. */
 export const TEMP_SUMS_START_DATES = new InjectionToken<TempBasesStartDates>(
@@ -40,7 +41,9 @@ const DATA_CHANGES = Object.entries(NOMENCLATURES_DATA_CHANGES);
 
 /**
  * Each station's chart series (under its id) and degree-day days (under "tempAcc_" + id), and
- * what the screens read from them. Station ids are checked before they are used as keys.
+ * what the screens read from them. Station ids are checked before they are used as keys. The
+ * series lie in the store as columns of numbers (stored-series.ts), so that the last values
+ * are read without a record per point.
  */
 @Injectable({ providedIn: 'root' })
 export class DataService {
@@ -53,12 +56,19 @@ export class DataService {
   // -------------------------------------------------------------------------
 
   async createNodeData(stationId: string, nodeData: NodeData[]): Promise<void> {
-    await this.store.set(seriesKey(stationId), nodeData);
+    await this.store.setRecord(seriesKey(stationId), toStoredSeries(nodeData));
   }
 
   /** The stored series, or null when the station has none. */
   async getNodeData(stationId: string): Promise<NodeData[] | null> {
-    return this.store.get<NodeData[]>(seriesKey(stationId));
+    const stored = await this.store.get<unknown>(seriesKey(stationId));
+    return stored === null ? null : fromStoredSeries(stored);
+  }
+
+  /** Each stored series' last points, without the others; null when the station has none. */
+  private async getSeriesTails(stationId: string): Promise<SeriesTail[] | null> {
+    const stored = await this.store.get<unknown>(seriesKey(stationId));
+    return stored === null ? null : storedSeriesTails(stored);
   }
 
   async deleteNodeData(stationId: string): Promise<void> {
@@ -203,13 +213,13 @@ export class DataService {
   /** Each series' last value, grouped by the local time of its point, groups in order of appearance. */
   async getLastNodeDataAsObjectArray(stationId: string): Promise<LastDataAndDate[]> {
     try {
-      const series = await this.getNodeData(stationId);
+      const series = await this.getSeriesTails(stationId);
       if (series === null) {
         return [];
       }
       const groups = new Map<string, LastDataAndDate>();
       series.forEach((one, arrayIndex) => {
-        const point = lastPointWithValue(one);
+        const point = one.lastWithValue;
         if (point === null) {
           return;
         }
@@ -345,15 +355,15 @@ export class DataService {
     const now = new Date();
     const weekBack = getStationDataSinceDates(now).sinceDate;
     try {
-      const series = await this.getNodeData(stationId);
+      const series = await this.getSeriesTails(stationId);
       if (series === null) {
         return weekBack;
       }
-      const points = series[0]?.data;
-      if (!Array.isArray(points) || points.length === 0) {
+      const newest = series[0]?.last;
+      if (newest === null || newest === undefined) {
         throw new Error('no stored point');
       }
-      const last = points[points.length - 1].x;
+      const last = newest.x;
       return now.getTime() - last > 7 * DAY_MS ? weekBack : toUtcSecondsText(new Date(last));
     } catch (error) {
       console.error('storage-data.service_getLastNodeDataDay(' + stationId + ') ERROR --> ', error);
@@ -416,17 +426,6 @@ function buildSeries(samples: StationSample[], names: string[]): NodeData[] {
 /** A sample's time as a whole number of milliseconds: a fraction is cut off, a text of digits read. */
 function wholeMilliseconds(time: number | string): number {
   return typeof time === 'number' ? Math.trunc(time) : parseInt(String(time), 10);
-}
-
-function lastPointWithValue(series: NodeData): { x: number; y: number } | null {
-  const points = series.data;
-  for (let i = points.length - 1; i >= 0; i--) {
-    const y = points[i].y;
-    if (y !== null && y !== undefined) {
-      return { x: points[i].x, y };
-    }
-  }
-  return null;
 }
 
 /** "DD/MM/YYYY HH:MM:SS" in local time. */

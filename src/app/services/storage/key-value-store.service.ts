@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { createStore, del, get, keys, setMany, type UseStore } from 'idb-keyval';
+import { createStore, del, keys, promisifyRequest, set, setMany, type UseStore } from 'idb-keyval';
 
 /**
  * The database and object store that the earlier builds wrote through Ionic Storage (its
@@ -13,16 +13,24 @@ export const STORE_OBJECT_STORE_NAME = '_ionickv';
  * The device's key-value store (IndexedDB), opened at first use and shared.
  * Values are plain records and lists; a key that holds nothing reads as null.
  *
- * Values are kept as JSON text: a station's week of series is thousands of small records,
- * which the browser reads back as one text and parses much faster than it rebuilds them
- * one by one from its own record format.
+ * Values are kept as JSON text: a list of thousands of small records reads back as one text,
+ * which the browser parses much faster than it rebuilds them one by one from its own record
+ * format. A value made of typed arrays is better kept in that format (`setRecord`).
  */
 @Injectable({ providedIn: 'root' })
 export class KeyValueStoreService {
   private store: UseStore | null = null;
+  /**
+   * The object store of the latest reads' transaction. Reads asked together, or each as soon as
+   * the one before has answered (the map reads its stations one after another), share it while
+   * it is open: a transaction per read would cost the browser more than the read itself.
+   */
+  private reading: IDBObjectStore | null = null;
+  /** The read transaction being opened, which the reads asked meanwhile join. */
+  private opening: Promise<IDBObjectStore> | null = null;
 
   async get<T>(key: string): Promise<T | null> {
-    const value: unknown = await get(key, this.useStore());
+    const value: unknown = await this.read(key);
     if (value === undefined || value === null) {
       return null;
     }
@@ -43,10 +51,21 @@ export class KeyValueStoreService {
       key,
       JSON.stringify(value) ?? null,
     ]);
+    this.endReads();
     await setMany(texts, this.useStore());
   }
 
+  /**
+   * Writes the value in the browser's own record format, not as JSON text: for a value made
+   * mostly of typed arrays (a station's series), which the browser copies back whole.
+   */
+  async setRecord(key: string, value: unknown): Promise<void> {
+    this.endReads();
+    await set(key, value, this.useStore());
+  }
+
   async remove(key: string): Promise<void> {
+    this.endReads();
     await del(key, this.useStore());
   }
 
@@ -61,6 +80,47 @@ export class KeyValueStoreService {
     } catch {
       // Storage turned off or a store that cannot be opened: the first read reports it.
     }
+  }
+
+  /**
+   * A read in the transaction of the reads before it while that is still open, else in a new
+   * one. Either way the transaction is chosen when the read is asked, so that it sees the
+   * writes asked before it and none asked after it.
+   */
+  private read(key: string): Promise<unknown> {
+    if (this.reading !== null) {
+      try {
+        return promisifyRequest(this.reading.get(key));
+      } catch {
+        // That transaction has ended.
+        this.reading = null;
+      }
+    }
+    this.opening ??= this.openReading();
+    return this.opening.then((store) => promisifyRequest(store.get(key)));
+  }
+
+  private openReading(): Promise<IDBObjectStore> {
+    const opening: Promise<IDBObjectStore> = this.useStore()('readonly', (store) => {
+      if (this.opening === opening) {
+        this.opening = null;
+        this.reading = store;
+      }
+      return store;
+    });
+    // A store that could not be opened is tried again by the next read.
+    opening.catch(() => {
+      if (this.opening === opening) {
+        this.opening = null;
+      }
+    });
+    return opening;
+  }
+
+  /** A write ends the reads under way: the reads asked after it take a transaction that sees it. */
+  private endReads(): void {
+    this.reading = null;
+    this.opening = null;
   }
 
   /** The store opens at its first transaction; a failed opening is tried again by the next call. */

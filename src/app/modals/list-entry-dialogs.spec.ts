@@ -149,6 +149,9 @@ describe('list entry dialogs', () => {
     it.each([
       ['another answer text', (a: FakeListSends) => a.last.request.answer('NOK'), CONNECTION],
       ['an empty answer', (a: FakeListSends) => a.last.request.answer(''), CONNECTION],
+      ['"OK" in quotes', (a: FakeListSends) => a.last.request.answer('"OK"'), CONNECTION],
+      ['"OK" and a line break', (a: FakeListSends) => a.last.request.answer('OK\n'), CONNECTION],
+      ['"ok"', (a: FakeListSends) => a.last.request.answer('ok'), CONNECTION],
       ['status 500', (a: FakeListSends) => a.last.request.fail({ status: 500, error: '' }), LATER],
       [
         'status 0',
@@ -223,6 +226,17 @@ describe('list entry dialogs', () => {
       await flushPromises();
       expect(toasts.shown).toEqual([]);
       expect(modals.dismissed).toEqual([undefined]);
+    });
+
+    it('removed during a send, drops it without a message', async () => {
+      const dialog = openFilled() as EntryDialog & { ngOnDestroy(): void };
+      await validate(dialog);
+      dialog.ngOnDestroy();
+      vi.advanceTimersByTime(20_000);
+      await flushPromises();
+      expect(api.last.request.cancellations).toBe(1);
+      expect(toasts.shown).toEqual([]);
+      expect(modals.dismissed).toEqual([]);
     });
 
     it('RETOUR with no send pending closes with nothing and sends nothing', async () => {

@@ -756,20 +756,23 @@ describe('AccountPage', () => {
       },
     );
 
-    it('another answer text: stored at once, the connection toast 20 000 ms after the send', async () => {
-      await page.removeSelectedStations();
-      await closeWithTicks([true, false]);
-      api.last.request.answer('NOK');
-      await flushPromises();
-      expect(store.data.get(SELECTION_KEY)).toEqual(['7:7']);
-      expect(published.map((p) => p.event)).toEqual(['selection']);
-      vi.advanceTimersByTime(19_999);
-      await flushPromises();
-      expect(toasts.shown).toEqual([]);
-      vi.advanceTimersByTime(1);
-      await flushPromises();
-      expect(toastsShown()).toEqual([[UPLOAD_FAILED, 5000]]);
-    });
+    it.each(['NOK', '"OK"', 'OK\n', 'ok'])(
+      'another answer text (%j): stored at once, the connection toast 20 000 ms after the send',
+      async (text) => {
+        await page.removeSelectedStations();
+        await closeWithTicks([true, false]);
+        api.last.request.answer(text);
+        await flushPromises();
+        expect(store.data.get(SELECTION_KEY)).toEqual(['7:7']);
+        expect(published.map((p) => p.event)).toEqual(['selection']);
+        vi.advanceTimersByTime(19_999);
+        await flushPromises();
+        expect(toasts.shown).toEqual([]);
+        vi.advanceTimersByTime(1);
+        await flushPromises();
+        expect(toastsShown()).toEqual([[UPLOAD_FAILED, 5000]]);
+      },
+    );
 
     it('another answer text, then the page left: no toast', async () => {
       await page.removeSelectedStations();

@@ -256,6 +256,15 @@ describe('AccountPage', () => {
       expect(store.data.has('connectedAccount')).toBe(true);
       expect(nav.roots).toEqual(['/login']);
     });
+
+    it('a sign-in page that cannot open: the sign-out still ends, nothing left unhandled', async () => {
+      await store.set('connectedAccount', storedAccount());
+      const page = await openPage();
+      nav.navigateRoot = () =>
+        Promise.reject(new Error('Failed to fetch dynamically imported module'));
+      await expect(page.disconnectUser()).resolves.toBeUndefined();
+      expect(store.data.has('connectedAccount')).toBe(false);
+    });
   });
 
   describe('the refresh', () => {

@@ -1,6 +1,5 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { Subscription } from 'rxjs';
@@ -20,6 +19,7 @@ import type { SelectionRow } from '../../models/selection-row';
 import type { ApiError, UserAccountAnswer } from '../../services/api/api-answers';
 import { ApiRestCommunicationService } from '../../services/api/api-rest-communication.service';
 import { EventsService } from '../../services/events/events.service';
+import { AppNavigationService } from '../../services/navigation/app-navigation.service';
 import { AccountService } from '../../services/storage/account.service';
 import { SelectedNodesService } from '../../services/storage/selected-nodes.service';
 import {
@@ -78,7 +78,7 @@ export function accountChanged(before: Account, after: Account): boolean {
 })
 export class AccountPage implements OnInit, OnDestroy {
   private readonly platform = inject(Platform);
-  private readonly navController = inject(NavController);
+  private readonly navigation = inject(AppNavigationService);
   private readonly api = inject(ApiRestCommunicationService);
   private readonly accountService = inject(AccountService);
   private readonly selectedNodesService = inject(SelectedNodesService);
@@ -173,7 +173,7 @@ export class AccountPage implements OnInit, OnDestroy {
         this.toast("Nous n'arrivons pas à vous déconnecter.", 3);
       }
     }
-    await this.navController.navigateRoot('/login');
+    await this.navigation.navigateRoot('/login');
   }
 
   // ---------------------------------------------------------------------------------------

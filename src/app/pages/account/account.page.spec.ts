@@ -839,7 +839,7 @@ describe('AccountPage', () => {
       const refreshed = page.updateUserData();
       const account = accountRequests[0];
 
-      // The refresh times out: the upload goes on.
+      // The upload ends first: the refresh goes on.
       vi.advanceTimersByTime(20_000 - 1);
       await flushPromises();
       upload.answer('OK');

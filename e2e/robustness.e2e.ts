@@ -94,3 +94,20 @@ test('a menu entry whose page cannot load says so, and the map stays', async ({ 
   await expect(page).toHaveURL(/\/menu\/recorders$/);
   await expect(page.locator('app-recorders')).toBeVisible();
 });
+
+test('a start whose menu code cannot load says so', async ({ page }) => {
+  await signIn(page, ACCOUNTS.invite.email, ACCOUNTS.invite.password);
+  await page.route('**/*.js', async (route) => {
+    const response = await route.fetch();
+    const code = await response.text();
+    if (code.includes('app-menu')) await route.abort('internetdisconnected');
+    else await route.fulfill({ response, body: code });
+  });
+  await page.reload();
+  await expectToast(
+    page,
+    "La page n'a pas pu s'ouvrir, vérifiez votre connexion à Internet ou relancez l'application",
+  );
+  // The map's code, fetched with the menu's, may still be on its way when the test ends.
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
+});

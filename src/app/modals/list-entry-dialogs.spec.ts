@@ -1,5 +1,6 @@
 import { type Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import type { FormGroup } from '@angular/forms';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 
@@ -14,7 +15,15 @@ import { ApiRestCommunicationService } from '../services/api/api-rest-communicat
 import { CreateContributorGuestPage } from './create-contributor-guest/create-contributor-guest.page';
 import { CreateCultureJobPage } from './create-culture-job/create-culture-job.page';
 import { CreateExpertTechnicianPage } from './create-expert-technician/create-expert-technician.page';
-import type { ListEntryDialog } from './list-entry-dialog';
+
+/** What the three dialogs have in common, as the tests drive them. */
+interface EntryDialog {
+  form: FormGroup;
+  spinnerDisplay: boolean;
+  closeWithData(): Promise<void>;
+  closeWithNoData(): void;
+  showsMessage(field: string): boolean;
+}
 
 const CONNECTION =
   'Nous ne pouvons pas transmettre au serveur les données entrées, vérifiez votre connexion à Internet';
@@ -25,7 +34,7 @@ const LUC: Person = { name: 'Luc Petit', mail: 'luc@exemple.fr', tel: '069876543
 const NEW_PERSON: Person = { name: 'Ana', mail: 'ana@exemple.fr', tel: '0123456789' };
 
 interface Member {
-  dialog: Type<ListEntryDialog<unknown>>;
+  dialog: Type<EntryDialog>;
   input: string;
   given: unknown[];
   operation: string;
@@ -36,7 +45,7 @@ interface Member {
 
 const MEMBERS: Record<string, Member> = {
   CreateCultureJobPage: {
-    dialog: CreateCultureJobPage as Type<ListEntryDialog<unknown>>,
+    dialog: CreateCultureJobPage as Type<EntryDialog>,
     input: 'culturesJobs',
     given: ['Vigne', 'Blé'],
     operation: 'sendCulturesJobs',
@@ -45,7 +54,7 @@ const MEMBERS: Record<string, Member> = {
     success: () => ({ name: 'Maïs' }),
   },
   CreateContributorGuestPage: {
-    dialog: CreateContributorGuestPage as Type<ListEntryDialog<unknown>>,
+    dialog: CreateContributorGuestPage as Type<EntryDialog>,
     input: 'contributorsGuests',
     given: [LUC],
     operation: 'sendContributorsGuests',
@@ -54,7 +63,7 @@ const MEMBERS: Record<string, Member> = {
     success: (sent) => sent,
   },
   CreateExpertTechnicianPage: {
-    dialog: CreateExpertTechnicianPage as Type<ListEntryDialog<unknown>>,
+    dialog: CreateExpertTechnicianPage as Type<EntryDialog>,
     input: 'expertsTechnicians',
     given: [LUC, LUC],
     operation: 'sendExpertsTechnicians',
@@ -95,7 +104,7 @@ describe('list entry dialogs', () => {
   }
 
   /** Types into the fields as a user does: each one changed, then left. */
-  function fill(dialog: ListEntryDialog<unknown>, fields: Record<string, string>): void {
+  function fill(dialog: EntryDialog, fields: Record<string, string>): void {
     for (const [name, value] of Object.entries(fields)) {
       const control = dialog.form.get(name)!;
       control.setValue(value);
@@ -104,13 +113,13 @@ describe('list entry dialogs', () => {
     }
   }
 
-  async function validate(dialog: ListEntryDialog<unknown>): Promise<void> {
+  async function validate(dialog: EntryDialog): Promise<void> {
     void dialog.closeWithData();
     await flushPromises();
   }
 
   describe.each(Object.entries(MEMBERS))('%s', (_name, member) => {
-    function openFilled(given: unknown[] = member.given): ListEntryDialog<unknown> {
+    function openFilled(given: unknown[] = member.given): EntryDialog {
       const dialog = open(member.dialog, { apiJwt: 'the-token', [member.input]: given });
       fill(dialog, member.fields);
       return dialog;
@@ -140,6 +149,9 @@ describe('list entry dialogs', () => {
     it.each([
       ['another answer text', (a: FakeListSends) => a.last.request.answer('NOK'), CONNECTION],
       ['an empty answer', (a: FakeListSends) => a.last.request.answer(''), CONNECTION],
+      ['"OK" in quotes', (a: FakeListSends) => a.last.request.answer('"OK"'), CONNECTION],
+      ['"OK" and a line break', (a: FakeListSends) => a.last.request.answer('OK\n'), CONNECTION],
+      ['"ok"', (a: FakeListSends) => a.last.request.answer('ok'), CONNECTION],
       ['status 500', (a: FakeListSends) => a.last.request.fail({ status: 500, error: '' }), LATER],
       [
         'status 0',
@@ -214,6 +226,17 @@ describe('list entry dialogs', () => {
       await flushPromises();
       expect(toasts.shown).toEqual([]);
       expect(modals.dismissed).toEqual([undefined]);
+    });
+
+    it('removed during a send, drops it without a message', async () => {
+      const dialog = openFilled() as EntryDialog & { ngOnDestroy(): void };
+      await validate(dialog);
+      dialog.ngOnDestroy();
+      vi.advanceTimersByTime(20_000);
+      await flushPromises();
+      expect(api.last.request.cancellations).toBe(1);
+      expect(toasts.shown).toEqual([]);
+      expect(modals.dismissed).toEqual([]);
     });
 
     it('RETOUR with no send pending closes with nothing and sends nothing', async () => {

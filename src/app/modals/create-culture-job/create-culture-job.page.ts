@@ -1,8 +1,12 @@
-import { Component, Input } from '@angular/core';
-import { Validators } from '@angular/forms';
+import { Component, Input, OnDestroy, inject } from '@angular/core';
+import { FormBuilder, Validators } from '@angular/forms';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 
-import { SendResult } from '../../models/send-result';
-import { ListEntryDialog, givenEntries } from '../list-entry-dialog';
+import type { SendResult } from '../../models/send-result';
+import { ApiRestCommunicationService } from '../../services/api/api-rest-communication.service';
+import { ListDialogSend } from '../list-dialog-send';
+import { showsFieldMessage, withEntry } from '../list-entry-form';
 
 /** Adds one crop or trade name to the account's list; closes with the form's record `{ name }`. */
 @Component({
@@ -10,31 +14,52 @@ import { ListEntryDialog, givenEntries } from '../list-entry-dialog';
   templateUrl: './create-culture-job.page.html',
   standalone: false,
 })
-export class CreateCultureJobPage extends ListEntryDialog<string> {
-  /** A copy of the account's crops and trades. */
+export class CreateCultureJobPage implements OnDestroy {
+  private readonly api = inject(ApiRestCommunicationService);
+  private readonly dialog = new ListDialogSend(inject(ModalController), inject(ToastController));
+
+  /** The account's token, handed to the server operation. */
+  @Input() apiJwt = '';
+  /** A copy of the account's crops and trades; never changed here. */
   @Input() culturesJobs: string[] = [];
 
-  readonly form = this.formBuilder.nonNullable.group({
+  readonly form = inject(FormBuilder).nonNullable.group({
     name: ['', [Validators.required, Validators.minLength(3)]],
   });
+  spinnerDisplay = false;
+
+  /** The list of the last press: the given list followed by the new name. */
+  private listToSend: string[] = [];
+
+  ngOnDestroy(): void {
+    this.dialog.drop();
+  }
+
+  /** VALIDER. Does nothing while a send is pending or while the form fails its rules. */
+  async closeWithData(): Promise<void> {
+    if (this.dialog.busy || this.form.invalid) {
+      return;
+    }
+    const value = { name: this.form.getRawValue().name };
+    this.spinnerDisplay = true;
+    this.listToSend = withEntry(this.culturesJobs, value.name);
+    const result = await this.sendServerCultureJob();
+    if (!this.dialog.closeAfter(result, value)) {
+      // The form keeps what was typed: VALIDER may be pressed again.
+      this.spinnerDisplay = false;
+    }
+  }
+
+  /** RETOUR. */
+  closeWithNoData(): void {
+    this.dialog.closeWithNothing();
+  }
+
+  showsMessage(field: string): boolean {
+    return showsFieldMessage(this.form.get(field));
+  }
 
   sendServerCultureJob(): Promise<SendResult> {
-    return this.send(this.api.sendCulturesJobs(this.apiJwt, this.listToSend));
-  }
-
-  protected sendStep(): Promise<SendResult> {
-    return this.sendServerCultureJob();
-  }
-
-  protected givenList(): readonly string[] {
-    return givenEntries(this.culturesJobs);
-  }
-
-  protected newEntry(value: Record<string, string>): string {
-    return value['name'];
-  }
-
-  protected successValue(value: Record<string, string>): { name: string } {
-    return { name: value['name'] };
+    return this.dialog.send(this.api.sendCulturesJobs(this.apiJwt, this.listToSend));
   }
 }

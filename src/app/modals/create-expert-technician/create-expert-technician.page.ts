@@ -1,9 +1,20 @@
-import { Component, Input } from '@angular/core';
+import { Component, Input, OnDestroy, inject } from '@angular/core';
+import { FormBuilder } from '@angular/forms';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 
 import type { Person } from '../../models/account';
-import { SendResult } from '../../models/send-result';
-import { givenEntries } from '../list-entry-dialog';
-import { PersonEntryDialog } from '../person-entry-dialog';
+import type { SendResult } from '../../models/send-result';
+import { ApiRestCommunicationService } from '../../services/api/api-rest-communication.service';
+import { ListDialogSend } from '../list-dialog-send';
+import {
+  type PersonField,
+  personFieldUnderlined,
+  personForm,
+  personFromForm,
+  showsFieldMessage,
+  withEntry,
+} from '../list-entry-form';
 
 /** Adds one person to the account's own experts and technicians; closes with the list sent. */
 @Component({
@@ -11,19 +22,54 @@ import { PersonEntryDialog } from '../person-entry-dialog';
   templateUrl: './create-expert-technician.page.html',
   standalone: false,
 })
-export class CreateExpertTechnicianPage extends PersonEntryDialog {
-  /** A copy of the account's own experts and technicians. */
+export class CreateExpertTechnicianPage implements OnDestroy {
+  private readonly api = inject(ApiRestCommunicationService);
+  private readonly dialog = new ListDialogSend(inject(ModalController), inject(ToastController));
+
+  /** The account's token, handed to the server operation. */
+  @Input() apiJwt = '';
+  /** A copy of the account's own experts and technicians; never changed here. */
   @Input() expertsTechnicians: Person[] = [];
 
+  readonly form = personForm(inject(FormBuilder));
+  spinnerDisplay = false;
+
+  /** The list of the last press: the given list followed by the new person. */
+  private listToSend: Person[] = [];
+
+  ngOnDestroy(): void {
+    this.dialog.drop();
+  }
+
+  /** VALIDER. Does nothing while a send is pending or while the form fails its rules. */
+  async closeWithData(): Promise<void> {
+    if (this.dialog.busy || this.form.invalid) {
+      return;
+    }
+    this.spinnerDisplay = true;
+    const sent = withEntry(this.expertsTechnicians, personFromForm(this.form));
+    this.listToSend = sent;
+    const result = await this.sendServerExpertsTechnicians();
+    if (!this.dialog.closeAfter(result, sent)) {
+      // The form keeps what was typed: VALIDER may be pressed again.
+      this.spinnerDisplay = false;
+    }
+  }
+
+  /** RETOUR. */
+  closeWithNoData(): void {
+    this.dialog.closeWithNothing();
+  }
+
+  showsMessage(field: string): boolean {
+    return showsFieldMessage(this.form.get(field));
+  }
+
+  underlined(field: PersonField): boolean {
+    return personFieldUnderlined(this.form, field);
+  }
+
   sendServerExpertsTechnicians(): Promise<SendResult> {
-    return this.send(this.api.sendExpertsTechnicians(this.apiJwt, this.listToSend));
-  }
-
-  protected sendStep(): Promise<SendResult> {
-    return this.sendServerExpertsTechnicians();
-  }
-
-  protected givenList(): readonly Person[] {
-    return givenEntries(this.expertsTechnicians);
+    return this.dialog.send(this.api.sendExpertsTechnicians(this.apiJwt, this.listToSend));
   }
 }

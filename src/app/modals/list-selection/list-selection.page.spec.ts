@@ -218,6 +218,19 @@ describe('ListSelectionPage', () => {
         5000,
       ],
       [
+        '"OK" in quotes',
+        (dialog: FakeListSends) => dialog.last.request.answer('"OK"'),
+        CONNECTION,
+        5000,
+      ],
+      [
+        '"OK" and a line break',
+        (dialog: FakeListSends) => dialog.last.request.answer('OK\n'),
+        CONNECTION,
+        5000,
+      ],
+      ['"ok"', (dialog: FakeListSends) => dialog.last.request.answer('ok'), CONNECTION, 5000],
+      [
         'status 500',
         (dialog: FakeListSends) => dialog.last.request.fail({ status: 500, error: '' }),
         LATER,

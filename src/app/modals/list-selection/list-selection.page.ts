@@ -4,13 +4,12 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import type { Observable } from 'rxjs';
 
 import type { Person } from '../../models/account';
-import { BAD_JWT } from '../../models/dialog-answer';
 import type { SelectionRow } from '../../models/selection-row';
 import { SendResult } from '../../models/send-result';
 import type { OkAnswer } from '../../services/api/api-answers';
 import { ApiRestCommunicationService } from '../../services/api/api-rest-communication.service';
 import { splitPersonLabel } from '../../utils/person-label';
-import { ListSend } from '../list-send';
+import { ListDialogSend } from '../list-dialog-send';
 
 /** The three list types, exactly as written, for which the dialog sends the kept list itself. */
 export const CULTURES_JOBS_REMOVAL = 'Cultures / Métiers à supprimer';
@@ -53,9 +52,8 @@ export function keptPersons(fullList: readonly Person[], rows: readonly Selectio
   standalone: false,
 })
 export class ListSelectionPage implements OnDestroy {
-  private readonly modalController = inject(ModalController);
-  private readonly toastController = inject(ToastController);
   private readonly api = inject(ApiRestCommunicationService);
+  private readonly dialog = new ListDialogSend(inject(ModalController), inject(ToastController));
 
   /** The account's token: only the three sending types use it. */
   @Input() apiJwt = '';
@@ -68,16 +66,13 @@ export class ListSelectionPage implements OnDestroy {
 
   spinnerDisplay = false;
 
-  private pendingSend: ListSend | null = null;
-  private closed = false;
-
   ngOnDestroy(): void {
-    this.pendingSend?.cancel();
+    this.dialog.drop();
   }
 
   /** VALIDER. Ignored while a send is pending. */
   async closeWithData(): Promise<void> {
-    if (this.closed || this.pendingSend !== null) {
+    if (this.dialog.busy) {
       return;
     }
     this.spinnerDisplay = true;
@@ -91,18 +86,11 @@ export class ListSelectionPage implements OnDestroy {
         kept = keptPersons(this.fullList, this.wholeList);
         break;
       default:
-        this.dismiss(this.wholeList);
+        this.dialog.close(this.wholeList);
         return;
     }
     const result = await this.sendChangesToServer(kept);
-    if (this.closed) {
-      return;
-    }
-    if (result === SendResult.ACCEPTED) {
-      this.dismiss(kept);
-    } else if (result === SendResult.TOKEN_REFUSED) {
-      this.dismiss(BAD_JWT);
-    } else {
+    if (!this.dialog.closeAfter(result, kept)) {
       // The rows and ticks stay as they are: VALIDER computes the kept list again.
       this.spinnerDisplay = false;
     }
@@ -110,25 +98,13 @@ export class ListSelectionPage implements OnDestroy {
 
   /** RETOUR: closes with nothing, dropping a pending send. */
   close(): void {
-    this.pendingSend?.cancel();
-    this.dismiss(undefined);
+    this.dialog.closeWithNothing();
   }
 
   /** Sends the list with the operation of the list type; ends with its `SendResult`. */
   async sendChangesToServer(list: string[] | Person[]): Promise<SendResult> {
     const request = this.sendRequest(list);
-    if (request === null) {
-      return SendResult.FAILED;
-    }
-    const send = new ListSend(request, this.toastController);
-    this.pendingSend = send;
-    try {
-      return await send.result;
-    } finally {
-      if (this.pendingSend === send) {
-        this.pendingSend = null;
-      }
-    }
+    return request === null ? SendResult.FAILED : this.dialog.send(request);
   }
 
   private sendRequest(list: string[] | Person[]): Observable<OkAnswer> | null {
@@ -142,12 +118,5 @@ export class ListSelectionPage implements OnDestroy {
       default:
         return null;
     }
-  }
-
-  private dismiss(value: unknown): void {
-    this.closed = true;
-    this.modalController
-      .dismiss(value)
-      .catch((error: unknown) => console.error('Error while closing the dialog --> ', error));
   }
 }

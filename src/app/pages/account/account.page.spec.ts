@@ -256,6 +256,15 @@ describe('AccountPage', () => {
       expect(store.data.has('connectedAccount')).toBe(true);
       expect(nav.roots).toEqual(['/login']);
     });
+
+    it('a sign-in page that cannot open: the sign-out still ends, nothing left unhandled', async () => {
+      await store.set('connectedAccount', storedAccount());
+      const page = await openPage();
+      nav.navigateRoot = () =>
+        Promise.reject(new Error('Failed to fetch dynamically imported module'));
+      await expect(page.disconnectUser()).resolves.toBeUndefined();
+      expect(store.data.has('connectedAccount')).toBe(false);
+    });
   });
 
   describe('the refresh', () => {
@@ -756,20 +765,23 @@ describe('AccountPage', () => {
       },
     );
 
-    it('another answer text: stored at once, the connection toast 20 000 ms after the send', async () => {
-      await page.removeSelectedStations();
-      await closeWithTicks([true, false]);
-      api.last.request.answer('NOK');
-      await flushPromises();
-      expect(store.data.get(SELECTION_KEY)).toEqual(['7:7']);
-      expect(published.map((p) => p.event)).toEqual(['selection']);
-      vi.advanceTimersByTime(19_999);
-      await flushPromises();
-      expect(toasts.shown).toEqual([]);
-      vi.advanceTimersByTime(1);
-      await flushPromises();
-      expect(toastsShown()).toEqual([[UPLOAD_FAILED, 5000]]);
-    });
+    it.each(['NOK', '"OK"', 'OK\n', 'ok'])(
+      'another answer text (%j): stored at once, the connection toast 20 000 ms after the send',
+      async (text) => {
+        await page.removeSelectedStations();
+        await closeWithTicks([true, false]);
+        api.last.request.answer(text);
+        await flushPromises();
+        expect(store.data.get(SELECTION_KEY)).toEqual(['7:7']);
+        expect(published.map((p) => p.event)).toEqual(['selection']);
+        vi.advanceTimersByTime(19_999);
+        await flushPromises();
+        expect(toasts.shown).toEqual([]);
+        vi.advanceTimersByTime(1);
+        await flushPromises();
+        expect(toastsShown()).toEqual([[UPLOAD_FAILED, 5000]]);
+      },
+    );
 
     it('another answer text, then the page left: no toast', async () => {
       await page.removeSelectedStations();
@@ -827,7 +839,7 @@ describe('AccountPage', () => {
       const refreshed = page.updateUserData();
       const account = accountRequests[0];
 
-      // The refresh times out: the upload goes on.
+      // The upload ends first: the refresh goes on.
       vi.advanceTimersByTime(20_000 - 1);
       await flushPromises();
       upload.answer('OK');

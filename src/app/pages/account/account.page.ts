@@ -1,6 +1,5 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { Subscription } from 'rxjs';
@@ -8,6 +7,7 @@ import { Subscription } from 'rxjs';
 import { CreateContributorGuestPage } from '../../modals/create-contributor-guest/create-contributor-guest.page';
 import { CreateCultureJobPage } from '../../modals/create-culture-job/create-culture-job.page';
 import { CreateExpertTechnicianPage } from '../../modals/create-expert-technician/create-expert-technician.page';
+import { openChecklist, openDialog } from '../../modals/open-dialog';
 import {
   CONTRIBUTORS_GUESTS_REMOVAL,
   CULTURES_JOBS_REMOVAL,
@@ -20,6 +20,7 @@ import type { SelectionRow } from '../../models/selection-row';
 import type { ApiError, UserAccountAnswer } from '../../services/api/api-answers';
 import { ApiRestCommunicationService } from '../../services/api/api-rest-communication.service';
 import { EventsService } from '../../services/events/events.service';
+import { AppNavigationService } from '../../services/navigation/app-navigation.service';
 import { AccountService } from '../../services/storage/account.service';
 import { SelectedNodesService } from '../../services/storage/selected-nodes.service';
 import {
@@ -35,7 +36,12 @@ import {
   isDesktopPlatform,
 } from '../../utils/app-utils';
 import { accountList, nodeText, sortedStationNames } from '../../utils/account-lists';
-import { personLabel } from '../../utils/person-label';
+import {
+  personRows,
+  stationsToAddRows,
+  tickedIds,
+  withoutTicked,
+} from '../../utils/checklist-rows';
 
 /** Time allowed to the account refresh. */
 export const ACCOUNT_REFRESH_TIMEOUT_MS = 30_000;
@@ -78,7 +84,7 @@ export function accountChanged(before: Account, after: Account): boolean {
 })
 export class AccountPage implements OnInit, OnDestroy {
   private readonly platform = inject(Platform);
-  private readonly navController = inject(NavController);
+  private readonly navigation = inject(AppNavigationService);
   private readonly api = inject(ApiRestCommunicationService);
   private readonly accountService = inject(AccountService);
   private readonly selectedNodesService = inject(SelectedNodesService);
@@ -173,7 +179,7 @@ export class AccountPage implements OnInit, OnDestroy {
         this.toast("Nous n'arrivons pas à vous déconnecter.", 3);
       }
     }
-    await this.navController.navigateRoot('/login');
+    await this.navigation.navigateRoot('/login');
   }
 
   // ---------------------------------------------------------------------------------------
@@ -233,7 +239,7 @@ export class AccountPage implements OnInit, OnDestroy {
         apiJwt: account.apiJwt,
         fullList: [...accountList<Person>(account.contributorsGuests)],
         listType: CONTRIBUTORS_GUESTS_REMOVAL,
-        wholeList: personRows(account.contributorsGuests),
+        wholeList: personRows(accountList<Person>(account.contributorsGuests)),
       }),
       (account, result) =>
         this.replaceList(result, (list: Person[]) => (account.contributorsGuests = list)),
@@ -260,7 +266,7 @@ export class AccountPage implements OnInit, OnDestroy {
         apiJwt: account.apiJwt,
         fullList: [...accountList<Person>(account.expertsTechnicians)],
         listType: EXPERTS_TECHNICIANS_REMOVAL,
-        wholeList: personRows(account.expertsTechnicians),
+        wholeList: personRows(accountList<Person>(account.expertsTechnicians)),
       }),
       (account, result) =>
         this.replaceList(result, (list: Person[]) => (account.expertsTechnicians = list)),
@@ -268,18 +274,9 @@ export class AccountPage implements OnInit, OnDestroy {
   }
 
   async addSelectedStations(): Promise<void> {
-    const rows: SelectionRow[] = [];
-    for (const [id, name] of this.stations) {
-      if (!this.selectedStationsIds.includes(id)) {
-        rows.push({ name, checked: false, id });
-      }
-    }
+    const rows = stationsToAddRows(this.stations, this.selectedStationsIds);
     await this.openSelectionDialog('Stations à sélectionner', rows, (ticked) => {
-      for (const row of ticked) {
-        if (row?.checked && typeof row.id === 'string') {
-          this.selectedStationsIds.push(row.id);
-        }
-      }
+      this.selectedStationsIds = [...this.selectedStationsIds, ...tickedIds(ticked)];
     });
   }
 
@@ -290,7 +287,7 @@ export class AccountPage implements OnInit, OnDestroy {
     }));
     await this.openSelectionDialog('Stations à désélectionner', rows, (ticked) => {
       // Each row stands for the id at the same position.
-      this.selectedStationsIds = this.selectedStationsIds.filter((_id, i) => !ticked[i]?.checked);
+      this.selectedStationsIds = withoutTicked(this.selectedStationsIds, ticked);
     });
   }
 
@@ -461,26 +458,32 @@ export class AccountPage implements OnInit, OnDestroy {
     if (account === null) {
       return;
     }
-    const { closed } = await this.presentDialog(component, inputs(account));
-    void closed.then(async (result) => {
-      if (result === undefined || result === null) {
-        return;
-      }
-      if (result === BAD_JWT) {
-        await this.disconnectUser(false);
-        return;
-      }
-      // The server now holds the dialog's list: it goes into the page's current copy.
-      const current = this.connectedAccount;
-      if (current === null || !apply(current, result)) {
-        return;
-      }
-      try {
-        await this.accountService.setUpdateAccount(current);
-      } catch (error) {
-        console.error('ERROR WHILE STORING THE ACCOUNT --> ', error);
-      }
+    await openDialog(this.modalController, component, inputs(account), (result) => {
+      void this.keepAccountListResult(result, apply);
     });
+  }
+
+  private async keepAccountListResult(
+    result: unknown,
+    apply: (account: Account, result: unknown) => boolean,
+  ): Promise<void> {
+    if (result === undefined || result === null) {
+      return;
+    }
+    if (result === BAD_JWT) {
+      await this.disconnectUser(false);
+      return;
+    }
+    // The server now holds the dialog's list: it goes into the page's current copy.
+    const current = this.connectedAccount;
+    if (current === null || !apply(current, result)) {
+      return;
+    }
+    try {
+      await this.accountService.setUpdateAccount(current);
+    } catch (error) {
+      console.error('ERROR WHILE STORING THE ACCOUNT --> ', error);
+    }
   }
 
   /** Opens a station checklist; its ticks change the selection, which is uploaded, stored, then announced. */
@@ -493,36 +496,24 @@ export class AccountPage implements OnInit, OnDestroy {
     if (account === null) {
       return;
     }
-    const { closed } = await this.presentDialog(ListSelectionPage, { listType, wholeList });
-    void closed.then(async (result) => {
-      if (!Array.isArray(result)) {
-        return;
+    await openChecklist(this.modalController, listType, wholeList, (rows) => {
+      if (rows !== null) {
+        apply(rows);
+        void this.uploadAndStoreSelection(account.email ?? '');
       }
-      apply(result as SelectionRow[]);
-      await this.updateSelectedNodesServerSide();
-      try {
-        await this.selectedNodesService.setUpdateSelectedNodes(account.email ?? '', [
-          ...this.selectedStationsIds,
-        ]);
-      } catch (error) {
-        console.error('ERROR WHILE STORING THE SELECTED NODES --> ', error);
-        return;
-      }
-      this.eventsService.publishSelectedNodesUpdatedEvent();
     });
   }
 
-  /** Shows a dialog; gives, once shown, the promise of the value it closes with. */
-  private async presentDialog(
-    component: unknown,
-    componentProps: Record<string, unknown>,
-  ): Promise<{ closed: Promise<unknown> }> {
-    const modal = await this.modalController.create({
-      component: component as never,
-      componentProps,
-    });
-    await modal.present();
-    return { closed: modal.onDidDismiss().then((detail) => detail.data) };
+  /** The changed selection: uploaded, then stored whatever the upload's outcome, then announced. */
+  private async uploadAndStoreSelection(email: string): Promise<void> {
+    await this.updateSelectedNodesServerSide();
+    try {
+      await this.selectedNodesService.setUpdateSelectedNodes(email, [...this.selectedStationsIds]);
+    } catch (error) {
+      console.error('ERROR WHILE STORING THE SELECTED NODES --> ', error);
+      return;
+    }
+    this.eventsService.publishSelectedNodesUpdatedEvent();
   }
 
   private replaceList<T>(result: unknown, replace: (list: T[]) => void): boolean {
@@ -536,11 +527,4 @@ export class AccountPage implements OnInit, OnDestroy {
   private toast(message: string, seconds: number): void {
     displayToast(this.toastController, message, seconds);
   }
-}
-
-function personRows(persons: Person[] | null | undefined): SelectionRow[] {
-  return accountList<Person>(persons).map((person) => ({
-    name: personLabel(person),
-    checked: false,
-  }));
 }

@@ -423,6 +423,18 @@ describe('RecordersPage', () => {
     });
   });
 
+  it('reads the zoom 500 ms after a build, and builds again when it reads 0', async () => {
+    maps.zoom = 0;
+    await create({}, []);
+    await flushPromises();
+    const built: number[] = [maps.maps.length];
+    for (const ms of [499, 1, 499, 1]) {
+      await vi.advanceTimersByTimeAsync(ms);
+      built.push(maps.maps.length);
+    }
+    expect(built).toEqual([1, 1, 2, 2, 3]);
+  });
+
   it('gives up rebuilding a map whose area never gets a size', async () => {
     maps.zoom = 0;
     const page = await open({}, []);

@@ -344,6 +344,23 @@ describe('RecordersPage', () => {
       expect(selected).toHaveBeenCalledTimes(1);
     });
 
+    it('still toggles on a second tap while the highlighted station alone downloads', async () => {
+      const page = await open({}, []);
+      let finish!: (ok: boolean) => void;
+      downloadOutcome.set('1:9', new Promise<boolean>((resolve) => (finish = resolve)));
+      await tap(page, '1:9');
+      void page.updateClickedStationData('1:9');
+      await flushPromises();
+      expect([downloaded, page.spinnerDisplay]).toEqual([['1:9'], true]);
+
+      await tap(page, '1:9');
+      expect(page.selectedNodes).toEqual(['1:9']);
+      expect(await store.get('selectedNodesjean@exemple.fr')).toEqual(['1:9']);
+      expect(markerOf(page, '1:9').icon).toBe('clickedSelectedNodeIcon');
+      finish(true);
+      await flushPromises();
+    });
+
     it('with an empty selection downloads nothing and ends at once, without a toast', async () => {
       const page = await open({}, []);
       events.publishRequireSelectedNodesUpdateEvent();

@@ -108,4 +108,6 @@ test('a start whose menu code cannot load says so', async ({ page }) => {
     page,
     "Nous ne pouvons pas ouvrir la page demandée, vérifiez votre connexion à Internet ou relancez l'application",
   );
+  // The map's code, fetched with the menu's, may still be on its way when the test ends.
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
 });

@@ -44,30 +44,34 @@ function readIndexedDb(page: Page, keys: string[]): Promise<Record<string, unkno
               return;
             }
             // The columns, described: which typed arrays hold the points, how many bytes in all.
-            const arrays = new Set<ArrayBufferView>();
-            const kind = (column: Record<string, unknown> | undefined) =>
-              column &&
-              Object.fromEntries(
-                Object.entries(column).map(([name, member]) => {
-                  if (ArrayBuffer.isView(member)) arrays.add(member);
-                  return [name, ArrayBuffer.isView(member) ? member.constructor.name : member];
-                }),
-              );
-            const series = (
-              value as { series: Record<string, Record<string, unknown>>[] }
-            ).series.map((one) => ({
-              nomenclature: one['nomenclature'],
-              points: 'data' in one,
-              x: kind(one['x']),
-              y: kind(one['y']),
-            }));
-            const bytes = [...arrays].reduce((sum, array) => sum + array.byteLength, 0);
+            const list = value as Record<string, unknown> & {
+              series: Record<string, unknown>[];
+              times: Record<string, unknown>[];
+            };
+            const describe = (member: unknown) =>
+              ArrayBuffer.isView(member) ? member.constructor.name : member;
+            const arrays = [
+              ...list.times.flatMap((column) => Object.values(column)),
+              list['values16'],
+              list['values32'],
+              list['values64'],
+            ].filter((member): member is ArrayBufferView => ArrayBuffer.isView(member));
             resolve([
               key,
               {
-                series,
-                sharedTimes: new Set(series.map((one) => JSON.stringify(one.x))).size === 1,
-                bytes,
+                series: list.series.map((one) => ({
+                  nomenclature: one['nomenclature'],
+                  points: 'data' in one,
+                  x: one['x'],
+                  y: one['y'],
+                })),
+                times: list.times.map((column) =>
+                  Object.fromEntries(
+                    Object.entries(column).map(([name, member]) => [name, describe(member)]),
+                  ),
+                ),
+                arrays: arrays.length,
+                bytes: arrays.reduce((sum, array) => sum + array.byteLength, 0),
               },
             ]);
           };
@@ -170,8 +174,9 @@ test('a download run stores its series and days in IndexedDB, and they read back
       stationId + '_nomenclatures',
     ]);
     const layout = raw[stationId] as {
-      series: { nomenclature: string; points: boolean; x: unknown; y: unknown }[];
-      sharedTimes: boolean;
+      series: { nomenclature: string; points: boolean; x: unknown; y: { bits: number } }[];
+      times: unknown[];
+      arrays: number;
       bytes: number;
     };
     expect(layout.series.map((one) => one.nomenclature)).toEqual(
@@ -179,10 +184,11 @@ test('a download run stores its series and days in IndexedDB, and they read back
     );
     for (const one of layout.series) {
       expect(one.points).toBe(false);
-      expect(one.x).toEqual({ from: answer.data[0].time, offsets: 'Int32Array' });
-      expect(one.y).toMatchObject({ scaled: expect.stringMatching(/^Int(16|32)Array$/) });
+      expect(one.x).toBe(0);
+      expect([16, 32]).toContain(one.y.bits);
     }
-    expect(layout.sharedTimes).toBe(true);
+    expect(layout.times).toEqual([{ from: answer.data[0].time, offsets: 'Int32Array' }]);
+    expect(layout.arrays).toBe(4);
     expect(layout.bytes).toBeLessThan(64 * 1024);
     expect(raw['tempAcc_' + stationId]).toEqual(
       answer.temp_accumulations.map((day) => ({

@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnDestroy, OnInit, ViewChild, ViewEncapsulation, inject } from '@angular/core';
+import { Component, ElementRef, NgZone, OnDestroy, OnInit, ViewChild, ViewEncapsulation, inject } from '@angular/core';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { Subscription } from 'rxjs';
 
@@ -76,6 +76,7 @@ export class RecordersPage implements OnInit, OnDestroy {
   private readonly toastController = inject(ToastController);
   private readonly navigation = inject(AppNavigationService);
   private readonly mapFactory = inject(STATIONS_MAP_FACTORY);
+  private readonly zone = inject(NgZone);
 
   @ViewChild('mapArea', { static: true }) mapArea!: ElementRef<HTMLElement>;
 
@@ -189,7 +190,11 @@ export class RecordersPage implements OnInit, OnDestroy {
         .map((node) => node.station_id);
       // Asked all at once: the store reads them in list order in one transaction, without
       // waiting for each answer before asking for the next (each wait costs more than a read).
-      const texts = await Promise.all(ids.map((id) => this.dataService.getLastNodeData(id)));
+      // Outside the screen framework's zone: each answer would otherwise check the whole
+      // screen for changes; the page is checked once, when all have come.
+      const texts = await this.zone.runOutsideAngular(() =>
+        Promise.all(ids.map((id) => this.dataService.getLastNodeData(id))),
+      );
       if (overtaken()) return;
       ids.forEach((id, i) => lastData.set(id, texts[i]));
 

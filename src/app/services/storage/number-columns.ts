@@ -11,15 +11,18 @@
 export type TimesColumn = { from: number; offsets: Int32Array } | { times: Float64Array };
 
 /**
- * Values, null where a sample had none: whole numbers of hundredths (or another power of ten)
- * in 16 or 32 bits when every value is one, else the values themselves (NaN for none).
+ * How a list of values is kept: as whole numbers of hundredths (or of another power of ten) in
+ * 16 or 32 bits when every value is one, else as the values themselves in 64 bits.
  */
-export type ValuesColumn =
-  { decimals: number; scaled: Int16Array | Int32Array } | { values: Float64Array };
+export interface ValuesScale {
+  bits: 16 | 32 | 64;
+  /** The power of ten the values are multiplied by (0 for 64 bits). */
+  decimals: number;
+}
 
-/** The scaled number that stands for "no value". */
-const NO_VALUE_16 = -0x8000;
-const NO_VALUE_32 = -0x80000000;
+/** The scaled numbers that stand for "no value". */
+export const NO_VALUE_16 = -0x8000;
+export const NO_VALUE_32 = -0x80000000;
 const MAX_DECIMALS = 4;
 
 /** The times as a column, or null when one of them is not a number. */
@@ -47,8 +50,30 @@ export function timesColumn(times: readonly unknown[]): TimesColumn | null {
   return { times: Float64Array.from(times as number[]) };
 }
 
-/** The values as a column, or null when one of them is neither a number nor null (or absent). */
-export function valuesColumn(values: readonly unknown[]): ValuesColumn | null {
+export function timesLength(column: TimesColumn): number {
+  return 'offsets' in column ? column.offsets.length : column.times.length;
+}
+
+export function timeAt(column: TimesColumn, i: number): number {
+  return 'offsets' in column ? column.from + column.offsets[i] : column.times[i];
+}
+
+/** Whether two columns hold the same times. */
+export function sameTimes(a: TimesColumn, b: TimesColumn): boolean {
+  const length = timesLength(a);
+  if (length !== timesLength(b)) {
+    return false;
+  }
+  for (let i = 0; i < length; i++) {
+    if (timeAt(a, i) !== timeAt(b, i)) {
+      return false;
+    }
+  }
+  return true;
+}
+
+/** How the values can be kept, or null when one of them is neither a number nor null (or absent). */
+export function valuesScale(values: readonly unknown[]): ValuesScale | null {
   for (const value of values) {
     if (!(
       value === null ||
@@ -69,51 +94,39 @@ export function valuesColumn(values: readonly unknown[]): ValuesColumn | null {
       )
     ) {
       const small = present.every((value) => Math.abs(Math.round(value * scale)) < 0x8000);
-      const scaled = small ? new Int16Array(values.length) : new Int32Array(values.length);
-      const none = small ? NO_VALUE_16 : NO_VALUE_32;
-      values.forEach((value, i) => {
-        scaled[i] = typeof value === 'number' ? Math.round(value * scale) : none;
-      });
-      return { decimals, scaled };
+      return { bits: small ? 16 : 32, decimals };
     }
   }
-  return {
-    values: Float64Array.from(values, (value) => (typeof value === 'number' ? value : NaN)),
-  };
+  return { bits: 64, decimals: 0 };
 }
 
-export function timesLength(column: TimesColumn): number {
-  return 'offsets' in column ? column.offsets.length : column.times.length;
-}
-
-export function timeAt(column: TimesColumn, i: number): number {
-  return 'offsets' in column ? column.from + column.offsets[i] : column.times[i];
-}
-
-export function valuesLength(column: ValuesColumn): number {
-  return 'scaled' in column ? column.scaled.length : column.values.length;
-}
-
-export function valueAt(column: ValuesColumn, i: number): number | null {
-  if ('scaled' in column) {
-    const scaled = column.scaled[i];
-    const none = column.scaled.BYTES_PER_ELEMENT === 2 ? NO_VALUE_16 : NO_VALUE_32;
-    return scaled === none ? null : scaled / 10 ** column.decimals;
+/** The values scaled as `scale` says, written into `column` from `start`. */
+export function writeValues(
+  values: readonly (number | null | undefined)[],
+  scale: ValuesScale,
+  column: Int16Array | Int32Array | Float64Array,
+  start: number,
+): void {
+  const factor = 10 ** scale.decimals;
+  const none = scale.bits === 16 ? NO_VALUE_16 : scale.bits === 32 ? NO_VALUE_32 : NaN;
+  for (let i = 0; i < values.length; i++) {
+    const value = values[i];
+    column[start + i] =
+      typeof value !== 'number' ? none : scale.bits === 64 ? value : Math.round(value * factor);
   }
-  const value = column.values[i];
-  return Number.isNaN(value) ? null : value;
 }
 
-/** Whether two columns hold the same times. */
-export function sameTimes(a: TimesColumn, b: TimesColumn): boolean {
-  const length = timesLength(a);
-  if (length !== timesLength(b)) {
-    return false;
+/** The value at `index` of a column written by `writeValues`, null for no value. */
+export function readValue(
+  column: Int16Array | Int32Array | Float64Array,
+  scale: ValuesScale,
+  index: number,
+): number | null {
+  const stored = column[index];
+  if (scale.bits === 64) {
+    return Number.isNaN(stored) ? null : stored;
   }
-  for (let i = 0; i < length; i++) {
-    if (timeAt(a, i) !== timeAt(b, i)) {
-      return false;
-    }
-  }
-  return true;
+  return stored === (scale.bits === 16 ? NO_VALUE_16 : NO_VALUE_32)
+    ? null
+    : stored / 10 ** scale.decimals;
 }

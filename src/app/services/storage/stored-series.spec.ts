@@ -104,7 +104,7 @@ describe('stored series', () => {
     );
   });
 
-  it('keeps the points of numbers as two small columns, the times of one download once', () => {
+  it('keeps the points of numbers in a few small columns, the times of one download once', () => {
     const stored = toStoredSeries([
       series('T', [
         [1_700_000_000_000, 5],
@@ -118,14 +118,24 @@ describe('stored series', () => {
         [1_700_000_000_000, 40_000],
         [1_700_000_900_000, 0.1 + 0.2],
       ]),
+      series('P', [[1_700_000_000_000, 101_325.5]]),
       series('Gd', [[1, 'N' as unknown as number]]),
     ]);
-    const [t, u, rg, gd] = stored.series as unknown as Record<string, Record<string, unknown>>[];
-    expect(t['x']).toEqual({ from: 1_700_000_000_000, offsets: new Int32Array([0, 900_000]) });
-    expect(u['x']).toBe(t['x']);
-    expect(t['y']).toEqual({ decimals: 0, scaled: new Int16Array([5, -32768]) });
-    expect(u['y']).toEqual({ decimals: 2, scaled: new Int16Array([8025, 8100]) });
-    expect(rg['y']).toEqual({ values: new Float64Array([40_000, 0.1 + 0.2]) });
+    expect(stored.times).toEqual([
+      { from: 1_700_000_000_000, offsets: new Int32Array([0, 900_000]) },
+      { from: 1_700_000_000_000, offsets: new Int32Array([0]) },
+    ]);
+    const [t, u, rg, p, gd] = stored.series as unknown as Record<string, unknown>[];
+    expect([t['x'], u['x'], rg['x'], p['x']]).toEqual([0, 0, 0, 1]);
+    expect([t['y'], u['y'], rg['y'], p['y']]).toEqual([
+      { bits: 16, decimals: 0, start: 0 },
+      { bits: 16, decimals: 2, start: 2 },
+      { bits: 64, decimals: 0, start: 0 },
+      { bits: 32, decimals: 1, start: 0 },
+    ]);
+    expect(stored.values16).toEqual(new Int16Array([5, -32768, 8025, 8100]));
+    expect(stored.values32).toEqual(new Int32Array([1_013_255]));
+    expect(stored.values64).toEqual(new Float64Array([40_000, 0.1 + 0.2]));
     expect(t).not.toHaveProperty('data');
     expect(gd['data']).toEqual([{ x: 1, y: 'N' }]);
   });
@@ -177,6 +187,19 @@ describe('stored series', () => {
     ['a text', "someone else's value"],
     ['a number', 3],
     ['a record of something else', { series: 'no' }],
+    [
+      'columns shorter than their times',
+      {
+        ...toStoredSeries([
+          series('T', [
+            [1, 5],
+            [2, 6],
+          ]),
+        ]),
+        values16: new Int16Array([5]),
+      },
+    ],
+    ['a series whose times are missing', { ...toStoredSeries([series('T', [[1, 5]])]), times: [] }],
   ])('refuses a stored value in no known layout: %s', (_case, stored) => {
     expect(() => fromStoredSeries(stored)).toThrow(TypeError);
     expect(() => storedSeriesTails(stored)).toThrow(TypeError);

@@ -1,23 +1,25 @@
 import type { NodeData, SeriesPoint } from '../../models/node-data';
 import {
   type TimesColumn,
-  type ValuesColumn,
+  type ValuesScale,
+  readValue,
   sameTimes,
   timeAt,
   timesColumn,
   timesLength,
-  valueAt,
-  valuesColumn,
-  valuesLength,
+  valuesScale,
+  writeValues,
 } from './number-columns';
 
 /*
- * How a station's series lie in the store. Each series keeps its display fields and its points
- * as two columns of numbers (times, values) in typed arrays, as small as they read back
- * exactly (number-columns.ts): the browser copies them back whole, without a record per point,
- * so reading a station's last values costs little beside parsing a week of points. The series
- * of one download share one column of times. A series whose points are not all numbers (a
- * value sent as text) keeps its list of points.
+ * How a station's series lie in the store. Each series keeps its display fields; its points
+ * lie in a few columns of numbers shared by the whole list, in typed arrays as small as they
+ * read back exactly (number-columns.ts): one column of times for the series that have the same
+ * times (all of them, after a download), and the values of every series one after another in
+ * a column of 16, 32 or 64 bits. The browser copies typed arrays back whole, without a record
+ * per point, and the fewer they are the faster it does: reading a station's last values costs
+ * little beside parsing a week of points. A series whose points are not all numbers (a value
+ * sent as text) keeps its list of points.
  *
  * Builds before this layout stored the list of series itself, as JSON text; such a value
  * still reads as it is, until the station's next download writes the columns.
@@ -26,14 +28,24 @@ import {
 /** A series' display fields, as the charts draw it. */
 type SeriesFields = Omit<NodeData, 'data'>;
 
-type ColumnsSeries = SeriesFields & { x: TimesColumn; y: ValuesColumn };
+/** A series in the columns: which column of times it has, and where its values lie. */
+type ColumnsSeries = SeriesFields & {
+  /** Position of its times in `times`. */
+  x: number;
+  /** Its values: in the column of `bits`, from `start`, one per time. */
+  y: ValuesScale & { start: number };
+};
 
-/** One stored series: its points as columns, or as a list when they do not fit in numbers. */
+/** One stored series: in the columns, or with its list of points when they are not all numbers. */
 export type StoredSeries = ColumnsSeries | NodeData;
 
-/** A station's stored series, in their order. */
+/** A station's stored series, in their order, and the columns that hold their points. */
 export interface StoredSeriesList {
   series: StoredSeries[];
+  times: TimesColumn[];
+  values16: Int16Array;
+  values32: Int32Array;
+  values64: Float64Array;
 }
 
 /** A series' last point and its last point with a value, read from the store without its other points. */
@@ -68,102 +80,147 @@ function withPoints(series: SeriesFields, data: SeriesPoint[]): NodeData {
   };
 }
 
-/**
- * The series as the store keeps them. The series of one download have the same times: they
- * share one column, which the store then writes once.
- */
+/** The series as the store keeps them. */
 export function toStoredSeries(list: NodeData[]): StoredSeriesList {
-  let shared: TimesColumn | null = null;
-  return {
-    series: list.map((one): StoredSeries => {
-      const points = Array.isArray(one.data) ? one.data : null;
-      let x = points && timesColumn(points.map((point) => point?.x));
-      const y = points && valuesColumn(points.map((point) => point?.y));
-      if (x === null || y === null) {
-        return withPoints(one, one.data);
-      }
-      if (shared !== null && sameTimes(shared, x)) {
-        x = shared;
-      }
-      shared = x;
-      return { ...fieldsOf(one), x, y };
-    }),
+  const times: TimesColumn[] = [];
+  const lengths = { 16: 0, 32: 0, 64: 0 };
+  const planned = list.map((one) => {
+    const points = Array.isArray(one.data) ? one.data : null;
+    const x = points && timesColumn(points.map((point) => point?.x));
+    const values = points && points.map((point) => point?.y);
+    const scale = values && valuesScale(values);
+    if (x === null || values === null || scale === null) {
+      return { one, column: null };
+    }
+    let position = times.findIndex((column) => sameTimes(column, x));
+    if (position < 0) {
+      position = times.push(x) - 1;
+    }
+    const start = lengths[scale.bits];
+    lengths[scale.bits] += values.length;
+    return {
+      one,
+      column: { x: position, y: { ...scale, start }, values: values as (number | null)[] },
+    };
+  });
+  const stored: StoredSeriesList = {
+    series: [],
+    times,
+    values16: new Int16Array(lengths[16]),
+    values32: new Int32Array(lengths[32]),
+    values64: new Float64Array(lengths[64]),
   };
+  for (const { one, column } of planned) {
+    if (column === null) {
+      stored.series.push(withPoints(one, one.data));
+      continue;
+    }
+    writeValues(column.values, column.y, valuesColumn(stored, column.y), column.y.start);
+    stored.series.push({ ...fieldsOf(one), x: column.x, y: column.y });
+  }
+  return stored;
+}
+
+function valuesColumn(
+  list: StoredSeriesList,
+  scale: ValuesScale,
+): Int16Array | Int32Array | Float64Array {
+  return scale.bits === 16 ? list.values16 : scale.bits === 32 ? list.values32 : list.values64;
 }
 
 function isStoredSeriesList(value: unknown): value is StoredSeriesList {
-  return (
-    typeof value === 'object' && value !== null && Array.isArray((value as StoredSeriesList).series)
-  );
-}
-
-/** The stored value's series: the columns layout, or the list of series stored by earlier builds. */
-function storedList(stored: unknown): StoredSeries[] {
-  if (Array.isArray(stored)) {
-    return stored as NodeData[];
-  }
-  if (isStoredSeriesList(stored)) {
-    return stored.series;
-  }
-  throw new TypeError('the stored series are in no known layout');
-}
-
-/** Whether the series keeps its points as columns (typed arrays, from whichever realm copied them). */
-function hasColumns(series: StoredSeries): series is ColumnsSeries {
-  const { x, y } = series as Partial<Record<'x' | 'y', unknown>>;
-  if (typeof x !== 'object' || x === null || typeof y !== 'object' || y === null) {
+  if (typeof value !== 'object' || value === null) {
     return false;
   }
-  const times = 'offsets' in x ? x.offsets : 'times' in x ? x.times : null;
-  const values = 'scaled' in y ? y.scaled : 'values' in y ? y.values : null;
+  const list = value as StoredSeriesList;
+  // Typed arrays from whichever realm copied them.
   return (
-    ArrayBuffer.isView(times) &&
-    ArrayBuffer.isView(values) &&
-    timesLength(x as TimesColumn) === valuesLength(y as ValuesColumn)
+    Array.isArray(list.series) &&
+    Array.isArray(list.times) &&
+    ArrayBuffer.isView(list.values16) &&
+    ArrayBuffer.isView(list.values32) &&
+    ArrayBuffer.isView(list.values64)
   );
+}
+
+/** A series' points, read one at a time from wherever they lie. */
+interface PointReader {
+  length: number;
+  x(i: number): number;
+  y(i: number): number | null;
+}
+
+/** Each stored series with a reader of its points, in stored order; earlier builds' lists too. */
+function readers(stored: unknown): { fields: SeriesFields; points: PointReader | SeriesPoint[] }[] {
+  if (Array.isArray(stored)) {
+    return (stored as NodeData[]).map((one) => ({ fields: one, points: one.data }));
+  }
+  if (!isStoredSeriesList(stored)) {
+    throw new TypeError('the stored series are in no known layout');
+  }
+  return stored.series.map((one) => {
+    if (!('y' in one) || typeof one.y !== 'object' || one.y === null) {
+      return { fields: one, points: (one as NodeData).data };
+    }
+    const times = stored.times[(one as ColumnsSeries).x];
+    const scale = (one as ColumnsSeries).y;
+    const column = valuesColumn(stored, scale);
+    if (times === undefined) {
+      throw new TypeError('a stored series has no times');
+    }
+    const length = timesLength(times);
+    if (scale.start + length > column.length) {
+      throw new TypeError('a stored series has fewer values than times');
+    }
+    return {
+      fields: one,
+      points: {
+        length,
+        x: (i: number) => timeAt(times, i),
+        y: (i: number) => readValue(column, scale, scale.start + i),
+      },
+    };
+  });
 }
 
 /** The stored series as records, in stored order, every point as `{ x, y }` (y null for no value). */
 export function fromStoredSeries(stored: unknown): NodeData[] {
-  return storedList(stored).map((one) => {
-    if (!hasColumns(one)) {
-      return one as NodeData;
+  return readers(stored).map(({ fields, points }) => {
+    if (Array.isArray(points) || points === undefined) {
+      return fields as NodeData;
     }
-    const { x, y } = one;
-    const data: SeriesPoint[] = new Array(timesLength(x));
+    const data: SeriesPoint[] = new Array(points.length);
     for (let i = 0; i < data.length; i++) {
-      data[i] = { x: timeAt(x, i), y: valueAt(y, i) };
+      data[i] = { x: points.x(i), y: points.y(i) };
     }
-    return withPoints(one, data);
+    return withPoints(fields, data);
   });
 }
 
 /** Each stored series' last points, in stored order, looking back from the end only as far as needed. */
 export function storedSeriesTails(stored: unknown): SeriesTail[] {
-  return storedList(stored).map((one) => {
-    if (hasColumns(one)) {
-      const { x, y } = one;
-      const end = timesLength(x) - 1;
+  return readers(stored).map(({ fields, points }) => {
+    if (!Array.isArray(points)) {
+      if (points === undefined || points === null) {
+        throw new TypeError('a stored series has no points');
+      }
+      const end = points.length - 1;
       let i = end;
-      while (i >= 0 && valueAt(y, i) === null) {
+      while (i >= 0 && points.y(i) === null) {
         i--;
       }
       return {
-        ...fieldsOf(one),
-        last: end >= 0 ? { x: timeAt(x, end), y: valueAt(y, end) } : null,
-        lastWithValue: i >= 0 ? { x: timeAt(x, i), y: valueAt(y, i)! } : null,
+        ...fieldsOf(fields),
+        last: end >= 0 ? { x: points.x(end), y: points.y(end) } : null,
+        lastWithValue: i >= 0 ? { x: points.x(i), y: points.y(i)! } : null,
       };
-    }
-    const points = (one as NodeData).data;
-    if (!Array.isArray(points)) {
-      throw new TypeError('a stored series has no points');
     }
     let i = points.length - 1;
     while (i >= 0 && (points[i].y === null || points[i].y === undefined)) {
       i--;
     }
     return {
-      ...fieldsOf(one),
+      ...fieldsOf(fields),
       last: points.length > 0 ? points[points.length - 1] : null,
       lastWithValue: i >= 0 ? { x: points[i].x, y: points[i].y as number } : null,
     };

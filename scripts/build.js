@@ -62,5 +62,8 @@ for (const name of ['QUARLET_APP_STORE_URL', 'QUARLET_PLAY_STORE_URL']) {
   }
 }
 
-const result = spawnSync('npx', ['ng', ...args], { stdio: 'inherit' });
+// The build tool's chunk optimizer merges the many small chunks of the screen framework: a phone
+// then fetches fewer, better-compressed files before the first screen.
+const env = { NG_BUILD_OPTIMIZE_CHUNKS: '1', ...process.env };
+const result = spawnSync('npx', ['ng', ...args], { stdio: 'inherit', env });
 process.exit(result.status ?? 1);

@@ -6,10 +6,11 @@ import { RouteReuseStrategy } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
-import { provideIonicRoot } from './ionic-root.providers';
+
 import { DEVICE_PROVIDERS } from './services/device/device-plugins';
 import { KeyValueStoreService } from './services/storage/key-value-store.service';
 
@@ -25,7 +26,7 @@ import { KeyValueStoreService } from './services/storage/key-value-store.service
   ],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
-    provideIonicRoot({}),
+    provideIonicAngular({}),
     provideHttpClient(withFetch()),
     ...DEVICE_PROVIDERS,
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },

@@ -61,6 +61,51 @@ test.describe('axe finds nothing on the main screens', () => {
     await expectNoAxeViolations(page, 'the help page');
   });
 
+  test('"Mon compte", the alarms and the IA / OAD models', async ({ page }) => {
+    await signIn(page, ACCOUNTS.gestionnaire.email, ACCOUNTS.gestionnaire.password);
+    await page.locator('ion-menu ion-item', { hasText: 'Mon compte' }).click();
+    await page.waitForURL('**/menu/account');
+    await expect(page.locator('app-account .validity')).not.toBeEmpty();
+    await expectNoAxeViolations(page, '"Mon compte"');
+
+    await page.locator('ion-menu ion-item', { hasText: 'Alarmes' }).click();
+    await page.waitForURL('**/menu/alarms');
+    await expect(page.locator('app-alarms').getByRole('heading')).toHaveText(
+      'Aucune alarme créée.',
+    );
+    await expectNoAxeViolations(page, 'the alarms');
+
+    await page.locator('ion-menu ion-item', { hasText: 'Modèle IA' }).click();
+    await page.waitForURL('**/menu/ia-model');
+    await expect(page.locator('app-ia-model').getByRole('heading')).toHaveText(
+      'Aucun modèle IA / OAD créé.',
+    );
+    await expectNoAxeViolations(page, 'the IA / OAD models');
+  });
+
+  test('the observations, each step of a new one, and a thread', async ({ page }) => {
+    await signIn(page, ACCOUNTS.depositaire.email, ACCOUNTS.depositaire.password);
+    await page.goto('/menu/observations');
+    const footer = page.locator('app-observations ion-footer');
+    await page.getByRole('button', { name: 'Nouvelle observation' }).click();
+    await page.locator('ion-checkbox').first().click();
+    await expectNoAxeViolations(page, 'the choice of experts');
+    await footer.getByRole('button', { name: 'Valider' }).click();
+    await page.locator('ion-radio', { hasText: 'Texte' }).click();
+    await expectNoAxeViolations(page, "the observation's kind");
+    await footer.getByRole('button', { name: 'Valider' }).click();
+    await page.locator('ion-input', { hasText: 'Titre:' }).locator('input').fill('Oïdium');
+    await expectNoAxeViolations(page, "the observation's content");
+    await footer.getByRole('button', { name: 'Valider' }).click();
+
+    const card = page.locator('app-observations ion-card.observation-card');
+    await expect(card.locator('.observation-title')).toHaveText('Oïdium');
+    await expectNoAxeViolations(page, 'the observations');
+    await card.getByRole('button', { name: "Échanges de l'observation" }).click();
+    await expect(page.getByText('Aucun message')).toBeVisible();
+    await expectNoAxeViolations(page, "an observation's thread");
+  });
+
   test.describe('on a phone', () => {
     test.use({ viewport: { width: 412, height: 860 }, isMobile: true, hasTouch: true });
 

@@ -58,7 +58,7 @@ test('sign-in whose menu code cannot load ends with a message, and the account s
   await page.getByRole('button', { name: 'Se connecter' }).click();
 
   await expect(page.locator('.form-error')).toHaveText(
-    "La page n'a pas pu s'ouvrir, vérifiez votre connexion à Internet ou relancez l'application",
+    "Nous ne pouvons pas ouvrir la page demandée, vérifiez votre connexion à Internet ou relancez l'application",
   );
   await expect(page.locator('app-login ion-spinner')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Se connecter' })).toBeEnabled();
@@ -89,7 +89,7 @@ test('a menu entry whose page cannot load says so, and the map stays', async ({ 
   await page.locator('ion-menu ion-item', { hasText: 'Aide' }).click();
   await expectToast(
     page,
-    "La page n'a pas pu s'ouvrir, vérifiez votre connexion à Internet ou relancez l'application",
+    "Nous ne pouvons pas ouvrir la page demandée, vérifiez votre connexion à Internet ou relancez l'application",
   );
   await expect(page).toHaveURL(/\/menu\/recorders$/);
   await expect(page.locator('app-recorders')).toBeVisible();
@@ -106,7 +106,7 @@ test('a start whose menu code cannot load says so', async ({ page }) => {
   await page.reload();
   await expectToast(
     page,
-    "La page n'a pas pu s'ouvrir, vérifiez votre connexion à Internet ou relancez l'application",
+    "Nous ne pouvons pas ouvrir la page demandée, vérifiez votre connexion à Internet ou relancez l'application",
   );
   // The map's code, fetched with the menu's, may still be on its way when the test ends.
   await page.unrouteAll({ behavior: 'ignoreErrors' });

@@ -134,7 +134,7 @@ describe('LoginPage', () => {
     accountRequest.answer(answer());
     await flushPromises();
     expect(page.spinnerDisplay).toBe(false);
-    expect(page.loginError).toBe("La page n'a pas pu s'ouvrir, vérifiez votre connexion à Internet ou relancez l'application");
+    expect(page.loginError).toBe("Nous ne pouvons pas ouvrir la page demandée, vérifiez votre connexion à Internet ou relancez l'application");
     expect(await store.get('connectedAccount')).toMatchObject({ email: 'marc@exemple.fr', apiJwt: 'the-token' });
 
     // The user can try again at once.

@@ -1,4 +1,4 @@
-import { accountNodes, nodeText } from '../../utils/account-lists';
+import { accountNodes, isNamedStation } from '../../utils/account-lists';
 import { chartsPath } from '../../utils/chart-path';
 
 /** A station's line in the "Graphes" group. */
@@ -50,15 +50,9 @@ export function menuUserType(userType: unknown): KnownUserType {
  * `nodes` is what the account holds: anything but a list gives no entry.
  */
 export function stationEntries(nodes: unknown): StationMenuEntry[] {
-  const entries: StationMenuEntry[] = [];
-  for (const node of accountNodes({ nodes })) {
-    const id = nodeText(node, 'station_id');
-    const name = nodeText(node, 'name');
-    if (id && name) {
-      entries.push({ id, title: name, url: chartsPath(id, name), icon: 'analytics' });
-    }
-  }
-  return entries;
+  return accountNodes({ nodes })
+    .filter(isNamedStation)
+    .map((node) => ({ id: node.station_id, title: node.name, url: chartsPath(node.station_id, node.name), icon: 'analytics' }));
 }
 
 /** A new list of the menu's entries for the user type, the stations' group first (closed). */

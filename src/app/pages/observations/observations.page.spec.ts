@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import type { ImageOptions, Photo } from '@capacitor/camera';
 import type { Position } from '@capacitor/geolocation';
-import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 
 import { flushPromises } from '../../../unit-fakes/flush-promises';
@@ -16,6 +15,7 @@ import { Observation } from '../../models/observation';
 import { ApiRestCommunicationService } from '../../services/api/api-rest-communication.service';
 import { CAMERA, GEOLOCATION } from '../../services/device/device-plugins';
 import { LocalFilesService } from '../../services/files/local-files.service';
+import { AppNavigationService } from '../../services/navigation/app-navigation.service';
 import { KeyValueStoreService } from '../../services/storage/key-value-store.service';
 import { ObservationsPage } from './observations.page';
 
@@ -115,7 +115,7 @@ describe('ObservationsPage', () => {
       providers: [
         { provide: KeyValueStoreService, useValue: store },
         { provide: ToastController, useValue: toasts },
-        { provide: NavController, useValue: nav },
+        { provide: AppNavigationService, useValue: nav },
         { provide: CAMERA, useValue: camera },
         { provide: GEOLOCATION, useValue: geolocation },
         { provide: LocalFilesService, useValue: files },

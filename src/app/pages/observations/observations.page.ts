@@ -1,7 +1,6 @@
 import { Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { CameraResultType, type ImageOptions, type Photo } from '@capacitor/camera';
 import { IonContent } from '@ionic/angular/ion-content';
-import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { Subscription } from 'rxjs';
 
@@ -11,6 +10,7 @@ import type { ApiError } from '../../services/api/api-answers';
 import { ApiRestCommunicationService } from '../../services/api/api-rest-communication.service';
 import { CAMERA, GEOLOCATION } from '../../services/device/device-plugins';
 import { LocalFilesService } from '../../services/files/local-files.service';
+import { AppNavigationService } from '../../services/navigation/app-navigation.service';
 import { AccountService } from '../../services/storage/account.service';
 import { NoAccountStoredError } from '../../services/storage/no-account-stored-error';
 import { ObservationService } from '../../services/storage/observation.service';
@@ -73,7 +73,7 @@ export class ObservationsPage implements OnInit, OnDestroy {
   private readonly camera = inject(CAMERA);
   private readonly geolocation = inject(GEOLOCATION);
   private readonly toastController = inject(ToastController);
-  private readonly navController = inject(NavController);
+  private readonly navigation = inject(AppNavigationService);
 
   @ViewChild(IonContent) content?: IonContent;
 
@@ -207,11 +207,7 @@ export class ObservationsPage implements OnInit, OnDestroy {
   }
 
   async disconnectUser(): Promise<void> {
-    try {
-      await this.navController.navigateRoot('/login');
-    } catch (error) {
-      console.error('ERROR while opening the sign-in page --> ', error);
-    }
+    await this.navigation.navigateRoot('/login');
   }
 
   // The wizard.

@@ -371,9 +371,9 @@ describe('PrecipitationPage', () => {
       sent[0].request.answer({ str_datetime: '20240613-10h15', image: PNG });
       await step();
       expect(sent).toHaveLength(2);
-      await vi.advanceTimersByTimeAsync(9_000);
-      expect(toasts.shown).toEqual([]);
-      await vi.advanceTimersByTimeAsync(1_000);
+      await vi.advanceTimersByTimeAsync(9_999);
+      expect([toasts.shown, sent[1].request.cancellations]).toEqual([[], 0]);
+      await vi.advanceTimersByTimeAsync(1);
       expect(sent[1].request.cancellations).toBe(1);
       expect(toasts.shown).toEqual([
         expect.objectContaining({ message: TIMED_OUT, duration: 5000 }),
@@ -424,6 +424,18 @@ describe('PrecipitationPage', () => {
         expect(page.shownWeatherMap).toBeNull();
       },
     );
+  });
+
+  it('shows each frame for 500 ms', async () => {
+    // Without a stored account the stored frames play at once, with no download.
+    storeFrames('20240615-09h00', '20240615-09h15');
+    const page = await open48h();
+    const shown: number[] = [];
+    for (const ms of [499, 1, 499, 1]) {
+      await vi.advanceTimersByTimeAsync(ms);
+      shown.push(page.parseWeatherMaps);
+    }
+    expect(shown).toEqual([0, 1, 1, 0]);
   });
 
   it('holds the newest frame while the download goes on, and wraps to the first only once it is over', async () => {

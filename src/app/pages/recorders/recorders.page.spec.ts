@@ -344,6 +344,23 @@ describe('RecordersPage', () => {
       expect(selected).toHaveBeenCalledTimes(1);
     });
 
+    it('still toggles on a second tap while the highlighted station alone downloads', async () => {
+      const page = await open({}, []);
+      let finish!: (ok: boolean) => void;
+      downloadOutcome.set('1:9', new Promise<boolean>((resolve) => (finish = resolve)));
+      await tap(page, '1:9');
+      void page.updateClickedStationData('1:9');
+      await flushPromises();
+      expect([downloaded, page.spinnerDisplay]).toEqual([['1:9'], true]);
+
+      await tap(page, '1:9');
+      expect(page.selectedNodes).toEqual(['1:9']);
+      expect(await store.get('selectedNodesjean@exemple.fr')).toEqual(['1:9']);
+      expect(markerOf(page, '1:9').icon).toBe('clickedSelectedNodeIcon');
+      finish(true);
+      await flushPromises();
+    });
+
     it('with an empty selection downloads nothing and ends at once, without a toast', async () => {
       const page = await open({}, []);
       events.publishRequireSelectedNodesUpdateEvent();
@@ -421,6 +438,18 @@ describe('RecordersPage', () => {
       await vi.advanceTimersByTimeAsync(500 * MAX_MAP_BUILDS);
       expect(maps.maps).toEqual([]);
     });
+  });
+
+  it('reads the zoom 500 ms after a build, and builds again when it reads 0', async () => {
+    maps.zoom = 0;
+    await create({}, []);
+    await flushPromises();
+    const built: number[] = [maps.maps.length];
+    for (const ms of [499, 1, 499, 1]) {
+      await vi.advanceTimersByTimeAsync(ms);
+      built.push(maps.maps.length);
+    }
+    expect(built).toEqual([1, 1, 2, 2, 3]);
   });
 
   it('gives up rebuilding a map whose area never gets a size', async () => {

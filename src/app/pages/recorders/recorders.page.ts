@@ -11,6 +11,7 @@ import { AppNavigationService } from '../../services/navigation/app-navigation.s
 import { AccountService } from '../../services/storage/account.service';
 import { DataService } from '../../services/storage/data.service';
 import { SelectedNodesService } from '../../services/storage/selected-nodes.service';
+import { isNamedStation } from '../../utils/account-lists';
 import { displayToast } from '../../utils/app-utils';
 import { chartsPath } from '../../utils/chart-path';
 import { STATIONS_MAP_FACTORY } from './stations-map-factory.token';
@@ -30,11 +31,7 @@ const SELECTION_SEND_TIMED_OUT =
 /** A station that can stand on the map: it has an id, a name and a position. */
 export function isShownStation(node: AccountNode | null | undefined): node is AccountNode {
   return (
-    !!node &&
-    typeof node.station_id === 'string' &&
-    node.station_id !== '' &&
-    typeof node.name === 'string' &&
-    node.name !== '' &&
+    isNamedStation(node) &&
     Array.isArray(node.lnglat) &&
     node.lnglat.length >= 2 &&
     Number.isFinite(node.lnglat[0]) &&

@@ -10,7 +10,7 @@ import { AppNavigationService } from './app-navigation.service';
 class EmptyPage {}
 
 const FAILED =
-  "La page n'a pas pu s'ouvrir, vérifiez votre connexion à Internet ou relancez l'application";
+  "Nous ne pouvons pas ouvrir la page demandée, vérifiez votre connexion à Internet ou relancez l'application";
 
 describe('AppNavigationService', () => {
   let router: Router;

@@ -8,7 +8,7 @@ import { FIRST_SCREEN_TOASTS } from '../../utils/first-screen-toasts';
 
 /** Told when a page cannot open: its code file no longer loads (after a redeploy) or the network is gone. */
 export const NAVIGATION_FAILED =
-  "La page n'a pas pu s'ouvrir, vérifiez votre connexion à Internet ou relancez l'application";
+  "Nous ne pouvons pas ouvrir la page demandée, vérifiez votre connexion à Internet ou relancez l'application";
 
 const SIGN_IN_PATH = '/login';
 const NAVIGATION_FAILED_TOAST_S = 5;

@@ -52,7 +52,7 @@ describe('stored series', () => {
       ],
     ],
     [
-      'values of 16 and of 32 bits once scaled',
+      'values of 16 and of 32 bits once scaled, and the whole numbers that stand for no value',
       [
         series('P', [
           [1, 101325.5],
@@ -62,16 +62,22 @@ describe('stored series', () => {
           [1, 327.67],
           [2, -3.2767],
         ]),
+        series('R', [[1, -327.68]]),
+        series('S', [[1, 327.68]]),
+        series('V', [[1, -214748.3648]]),
+        series('W', [[1, 2147483648]]),
       ],
     ],
     [
-      'decimals that no power of ten makes whole',
+      'decimals that no power of ten makes whole, each in a series of its own',
       [
         series('T', [
           [1, 0.1 + 0.2],
-          [2, 1 / 3],
-          [3, null],
+          [2, null],
         ]),
+        series('U', [[1, 1 / 3]]),
+        series('Rg', [[1, 1.000001]]),
+        series('P', [[1, -2.00005]]),
       ],
     ],
     [

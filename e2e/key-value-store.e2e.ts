@@ -172,6 +172,7 @@ test('reads asked together or each after the one before see the writes asked bef
     together: [1, { two: 2 }, null],
     inTurn: [1, { two: 2 }, null],
     afterWrite: 3,
+    afterRecord: { kept: 'as a record' },
     before: { two: 2 },
     after: null,
     later: 3,

@@ -38,13 +38,15 @@ export function keyValueStoreProbes(injector: Injector): ProbeSet {
       const inTurn = [await store.get('a'), await store.get('b'), await store.get('none')];
       void store.set('a', 3);
       const afterWrite = await store.get('a');
+      void store.setRecord('c', { kept: 'as a record' });
+      const afterRecord = await store.get('c');
       const beforeRemove = store.get('b');
       void store.remove('b');
       const afterRemove = store.get('b');
       const [before, after] = await Promise.all([beforeRemove, afterRemove]);
       await new Promise((resolve) => setTimeout(resolve, 50));
       const later = await store.get('a');
-      return { together, inTurn, afterWrite, before, after, later };
+      return { together, inTurn, afterWrite, afterRecord, before, after, later };
     },
 
     /**

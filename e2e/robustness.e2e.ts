@@ -111,3 +111,35 @@ test('a start whose menu code cannot load says so', async ({ page }) => {
   // The map's code, fetched with the menu's, may still be on its way when the test ends.
   await page.unrouteAll({ behavior: 'ignoreErrors' });
 });
+
+test('a sign-in whose signing code cannot load is told the connection failed and sends nothing; the next one, back online, signs in', async ({
+  page,
+}) => {
+  await page.goto('/login');
+  await expect(page.getByRole('button', { name: 'Se connecter' })).toBeVisible();
+  // The request signing's code file fails to load, as with the network gone since the first screen.
+  await page.route('**/*.js', async (route) => {
+    const response = await route.fetch();
+    const code = await response.text();
+    if (code.includes('expected hash wrapped by utils.createHasher'))
+      await route.abort('internetdisconnected');
+    else await route.fulfill({ response, body: code });
+  });
+  const requests: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/quarlet/')) requests.push(request.url());
+  });
+  await page.getByPlaceholder('Adresse email').locator('input').fill(ACCOUNTS.depositaire.email);
+  await page.getByPlaceholder('Mot de passe').locator('input').fill(ACCOUNTS.depositaire.password);
+  await page.getByRole('button', { name: 'Se connecter' }).click();
+
+  await expect(page.locator('.form-error')).toHaveText(
+    'Problème de communication avec le serveur, veuillez vérifier votre connexion à Internet',
+  );
+  await expect(page.locator('app-login ion-spinner')).toHaveCount(0);
+  expect(requests).toEqual([]);
+
+  await page.unroute('**/*.js');
+  await page.getByRole('button', { name: 'Se connecter' }).click();
+  await page.waitForURL('**/menu/recorders');
+});

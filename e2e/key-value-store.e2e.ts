@@ -81,11 +81,10 @@ test.describe('the key-value store over IndexedDB', () => {
     await expect(harness.run('storeKeys')).resolves.toEqual([]);
 
     await harness.run('storeSet', { key: 'connectedAccount', value: ACCOUNT });
-    await harness.run('storeSetMany', {
-      entries: [
-        ['selectedNodesjean.dupuis@exemple.fr', []],
-        ['tempAcc_1:9', [{ str_date: '2026-12-01', base0: 3.5 }]],
-      ],
+    await harness.run('storeSet', { key: 'selectedNodesjean.dupuis@exemple.fr', value: [] });
+    await harness.run('storeSet', {
+      key: 'tempAcc_1:9',
+      value: [{ str_date: '2026-12-01', base0: 3.5 }],
     });
     await expect(harness.run('storeGet', { key: 'connectedAccount' })).resolves.toEqual(ACCOUNT);
     await expect(
@@ -149,19 +148,13 @@ test.describe('the key-value store over IndexedDB', () => {
     }
   });
 
-  test('several keys written together are all written or, when one cannot be, none', async ({
+  test('a value that has no text form fails its write and leaves the old value', async ({
     harness,
   }) => {
     await harness.run('storeSet', { key: '1:9', value: ACCOUNT.series });
-    const failure = await harness.run<string | null>('storeSetManyWithUnwritable', {
-      entries: [
-        ['1:9', [{ x: 1, y: 2 }]],
-        ['tempAcc_1:9', []],
-      ],
-    });
+    const failure = await harness.run<string | null>('storeSetUnwritable', { key: '1:9' });
     expect(failure).toContain('TypeError');
     await expect(harness.run('storeGet', { key: '1:9' })).resolves.toEqual(ACCOUNT.series);
-    await expect(harness.run('storeGet', { key: 'tempAcc_1:9' })).resolves.toBeNull();
   });
 });
 

@@ -20,7 +20,6 @@ export function keyValueStoreProbes(injector: Injector): ProbeSet {
   return {
     storeGet: ({ key }: { key: string }) => store.get(key),
     storeSet: ({ key, value }: { key: string; value: unknown }) => store.set(key, value),
-    storeSetMany: ({ entries }: { entries: [string, unknown][] }) => store.setMany(entries),
     storeRemove: ({ key }: { key: string }) => store.remove(key),
     storeKeys: () => store.keys(),
 
@@ -29,10 +28,8 @@ export function keyValueStoreProbes(injector: Injector): ProbeSet {
      * a pause: what each read gives.
      */
     storeReadsAroundWrites: async () => {
-      await store.setMany([
-        ['a', 1],
-        ['b', { two: 2 }],
-      ]);
+      await store.set('a', 1);
+      await store.set('b', { two: 2 });
       await store.remove('none');
       const together = await Promise.all([store.get('a'), store.get('b'), store.get('none')]);
       const inTurn = [await store.get('a'), await store.get('b'), await store.get('none')];
@@ -58,14 +55,11 @@ export function keyValueStoreProbes(injector: Injector): ProbeSet {
       return failure(store.set(key, new TextDecoder().decode(digits)));
     },
 
-    /**
-     * Writes `entries` and, after them in the same call, one value that has no text form (a
-     * record that holds itself); gives the failure.
-     */
-    storeSetManyWithUnwritable: ({ entries }: { entries: [string, unknown][] }) => {
+    /** Writes under `key` a value that has no text form (a record that holds itself); gives the failure. */
+    storeSetUnwritable: ({ key }: { key: string }) => {
       const unwritable: Record<string, unknown> = {};
       unwritable['self'] = unwritable;
-      return failure(store.setMany([...entries, ['unwritable', unwritable]]));
+      return failure(store.set(key, unwritable));
     },
   };
 }

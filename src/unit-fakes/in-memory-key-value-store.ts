@@ -1,11 +1,11 @@
 import type { KeyValueStoreService } from '../app/services/storage/key-value-store.service';
 
-type StoreOperation = 'get' | 'set' | 'setRecord' | 'setMany' | 'remove' | 'keys';
+type StoreOperation = 'get' | 'set' | 'setRecord' | 'remove' | 'keys';
 
 /**
  * A key-value store in memory for unit tests, with the real store's behaviour: values are
- * copied in and out (a record read back is a plain copy), a missing key reads null, several
- * keys are written all or none, and `failOn` makes chosen operations fail.
+ * copied in and out (a record read back is a plain copy), a missing key reads null, and
+ * `failOn` makes chosen operations fail.
  */
 export class InMemoryKeyValueStore implements Pick<KeyValueStoreService, StoreOperation> {
   readonly data = new Map<string, unknown>();
@@ -33,17 +33,6 @@ export class InMemoryKeyValueStore implements Pick<KeyValueStoreService, StoreOp
   async setRecord(key: string, value: unknown): Promise<void> {
     this.maybeFail('setRecord', key);
     this.data.set(key, structuredClone(value));
-  }
-
-  /** Fails, writing nothing, when `failOn('setMany')` accepts one of the keys. */
-  async setMany(entries: readonly (readonly [string, unknown])[]): Promise<void> {
-    for (const [key] of entries) {
-      this.maybeFail('setMany', key);
-    }
-    const copies = entries.map(([key, value]) => [key, structuredClone(value)] as const);
-    for (const [key, value] of copies) {
-      this.data.set(key, value);
-    }
   }
 
   async remove(key: string): Promise<void> {

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { createStore, del, keys, promisifyRequest, set, setMany, type UseStore } from 'idb-keyval';
+import { createStore, del, keys, promisifyRequest, set, type UseStore } from 'idb-keyval';
 
 /**
  * The database and object store that the earlier builds wrote through Ionic Storage (its
@@ -34,25 +34,15 @@ export class KeyValueStoreService {
     if (value === undefined || value === null) {
       return null;
     }
-    // A record written in the browser's own format (by earlier builds) reads as it is.
+    // A value kept in the browser's own format (setRecord, or the earliest builds) reads as it is.
     return (typeof value === 'string' ? JSON.parse(value) : value) as T;
   }
 
-  set(key: string, value: unknown): Promise<void> {
-    return this.setMany([[key, value]]);
-  }
-
-  /**
-   * Writes several keys in one transaction: all of them or, on a failure, none (each value is
-   * turned into text before anything is written).
-   */
-  async setMany(entries: readonly (readonly [string, unknown])[]): Promise<void> {
-    const texts = entries.map(([key, value]): [string, string | null] => [
-      key,
-      JSON.stringify(value) ?? null,
-    ]);
+  /** A value that has no text form fails the write, which leaves the old value. */
+  async set(key: string, value: unknown): Promise<void> {
+    const text = JSON.stringify(value) ?? null;
     this.endReads();
-    await setMany(texts, this.useStore());
+    await set(key, text, this.useStore());
   }
 
   /**

@@ -68,16 +68,8 @@ function fieldsOf(series: SeriesFields): SeriesFields {
 
 /** A series record with its fields in the order of `NodeData`. */
 function withPoints(series: SeriesFields, data: SeriesPoint[]): NodeData {
-  return {
-    nomenclature: series.nomenclature,
-    data,
-    shortname: series.shortname,
-    fullname: series.fullname,
-    unit: series.unit,
-    chart_type: series.chart_type,
-    samechart: series.samechart,
-    color: series.color,
-  };
+  const { nomenclature, ...display } = fieldsOf(series);
+  return { nomenclature, data, ...display };
 }
 
 /** The series as the store keeps them. */

@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -144,6 +144,45 @@ test.describe('the key-value store over IndexedDB', () => {
       await expect(runProbe(page, 'storeGet', { key: '1:9' })).resolves.toEqual(ACCOUNT.series);
     } finally {
       await context.close();
+      rmSync(profile, { recursive: true, force: true });
+    }
+  });
+
+  test('a value the device has lost fails its own read only: the reads asked with it still read', async ({
+    harness,
+  }) => {
+    // A value of more than 64 kB lies in a file of its own beside the database, in a profile on disk.
+    const profile = mkdtempSync(join(tmpdir(), 'quarlet-lost-'));
+    const open = async () => {
+      const context = await chromium.launchPersistentContext(profile, {
+        executablePath: chromiumPath(),
+        headless: true,
+      });
+      const page = await context.newPage();
+      await openHarness(page, harness.url);
+      return { context, page };
+    };
+    try {
+      const first = await open();
+      await runProbe(first.page, 'storeSetLongText', { key: '3:3', characters: 200_000 });
+      await runProbe(first.page, 'storeSet', { key: 'connectedAccount', value: ACCOUNT });
+      await first.context.close();
+      // The file is lost, as when something outside the browser cleans the app's folder.
+      const databases = join(profile, 'Default', 'IndexedDB');
+      for (const folder of readdirSync(databases).filter((name) => name.endsWith('.blob')))
+        rmSync(join(databases, folder), { recursive: true });
+
+      const { context, page } = await open();
+      const [lost, account, nothing] = await runProbe<Record<string, unknown>[]>(
+        page,
+        'storeGetTogether',
+        { keys: ['3:3', 'connectedAccount', 'none'] },
+      );
+      expect(lost['failure']).toContain('NotReadableError');
+      expect(account).toEqual({ value: ACCOUNT });
+      expect(nothing).toEqual({ value: null });
+      await context.close();
+    } finally {
       rmSync(profile, { recursive: true, force: true });
     }
   });

@@ -3,13 +3,18 @@ import type { Injector } from '@angular/core';
 import { KeyValueStoreService } from '../src/app/services/storage/key-value-store.service';
 import type { ProbeSet } from './probes';
 
-/** The failure of a store call, as a text that crosses into the test. */
+/** A failure, as a text that crosses into the test. */
+function describeFailure(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+/** The failure of a store call, or null. */
 async function failure(call: Promise<unknown>): Promise<string | null> {
   try {
     await call;
     return null;
   } catch (error) {
-    return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+    return describeFailure(error);
   }
 }
 
@@ -22,6 +27,17 @@ export function keyValueStoreProbes(injector: Injector): ProbeSet {
     storeSet: ({ key, value }: { key: string; value: unknown }) => store.set(key, value),
     storeRemove: ({ key }: { key: string }) => store.remove(key),
     storeKeys: () => store.keys(),
+
+    /** Reads the keys all at once, as the map reads its stations: each one's value or failure. */
+    storeGetTogether: ({ keys }: { keys: string[] }) =>
+      Promise.all(
+        keys.map((key) =>
+          store.get(key).then(
+            (value) => ({ value }),
+            (error: unknown) => ({ failure: describeFailure(error) }),
+          ),
+        ),
+      ),
 
     /**
      * Reads asked together, one after another, around writes that nobody waits for, and after

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { createStore, del, keys, promisifyRequest, set, type UseStore } from 'idb-keyval';
+import { createStore, del, keys, set, type UseStore } from 'idb-keyval';
 
 /**
  * The database and object store that the earlier builds wrote through Ionic Storage (its
@@ -80,14 +80,14 @@ export class KeyValueStoreService {
   private read(key: string): Promise<unknown> {
     if (this.reading !== null) {
       try {
-        return promisifyRequest(this.reading.get(key));
+        return readOne(this.reading, key);
       } catch {
         // That transaction has ended.
         this.reading = null;
       }
     }
     this.opening ??= this.openReading();
-    return this.opening.then((store) => promisifyRequest(store.get(key)));
+    return this.opening.then((store) => readOne(store, key));
   }
 
   private openReading(): Promise<IDBObjectStore> {
@@ -118,4 +118,19 @@ export class KeyValueStoreService {
     this.store ??= createStore(STORE_DATABASE_NAME, STORE_OBJECT_STORE_NAME);
     return this.store;
   }
+}
+
+/**
+ * One read in a transaction that other reads share. Its failure (a value the device has lost)
+ * is its own: the transaction goes on, and the reads asked with it still read.
+ */
+function readOne(store: IDBObjectStore, key: string): Promise<unknown> {
+  const request = store.get(key);
+  return new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = (event) => {
+      event.preventDefault();
+      reject(request.error);
+    };
+  });
 }

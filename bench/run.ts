@@ -10,8 +10,6 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { cpus, freemem, loadavg, tmpdir, totalmem } from 'node:os';
 import { join } from 'node:path';
 
-import { chromium } from '@playwright/test';
-
 import { chromiumPath } from '../e2e/support/chromium.js';
 import { chartsPageBench } from './cases/charts-page.js';
 import { coldStartBench } from './cases/cold-start.js';
@@ -20,6 +18,7 @@ import { radarMemoryBench } from './cases/radar-memory.js';
 import { stationDataBench } from './cases/station-data.js';
 import { stationsMapBench } from './cases/stations-map.js';
 import type { BenchCase, BenchFigure } from './support/bench-case.js';
+import { launchBenchBrowser } from './support/bench-browser.js';
 import { CpuSlowdown } from './support/cpu-slowdown.js';
 import { buildHarness } from '../harness/support/harness-build.js';
 import { openHarness, runProbe, startHarnessServer } from '../harness/support/harness-page.js';
@@ -63,24 +62,9 @@ function selection(args: string[]): { cases: BenchCase[]; slowdowns: number[] } 
 }
 
 /** One run of a case in a fresh browser profile, its page slowed `rate` times. */
-async function runCase(
-  bench: BenchCase,
-  rate: number,
-  browserPath: string,
-  url: string,
-): Promise<BenchFigure[]> {
+async function runCase(bench: BenchCase, rate: number, url: string): Promise<BenchFigure[]> {
   const profile = mkdtempSync(join(tmpdir(), 'quarlet-bench-'));
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath: browserPath,
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const context = await launchBenchBrowser(profile);
   const slowdown = new CpuSlowdown(rate);
   try {
     const page = await context.newPage();
@@ -153,7 +137,7 @@ async function main(): Promise<void> {
     for (const bench of cases) {
       const runs: { rate: number; figures: BenchFigure[] }[] = [];
       for (const rate of slowdowns) {
-        runs.push({ rate, figures: await runCase(bench, rate, browserPath, server.url) });
+        runs.push({ rate, figures: await runCase(bench, rate, server.url) });
       }
       missed += printCase(bench.name, runs);
     }

@@ -2,12 +2,10 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { type BrowserContext, chromium } from '@playwright/test';
-
 import { ACCOUNTS, answerUpdateQuestion, signIn } from '../../e2e/support/app.js';
-import { chromiumPath } from '../../e2e/support/chromium.js';
 import { answerMapTiles } from '../../e2e/support/tiles.js';
 import { buildApp, startAppServer } from '../support/app-build.js';
+import { launchBenchBrowser } from '../support/bench-browser.js';
 import type { BenchCase } from '../support/bench-case.js';
 import { median } from '../support/median.js';
 
@@ -32,20 +30,6 @@ function watchMarkers(count: number): string {
   })()`;
 }
 
-function launch(profile: string): Promise<BrowserContext> {
-  return chromium.launchPersistentContext(profile, {
-    executablePath: chromiumPath(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
-}
-
 /**
  * A signed-in member opens the app at "/" after the browser was closed: a browser profile of
  * its own on disk holds the account and a week of data of its seven selected stations (signed
@@ -67,7 +51,7 @@ export const coldStartBench: BenchCase = {
       const stations = account.stations.length;
 
       // The setup runs at full speed, in a first life of the browser.
-      let context = await launch(profile);
+      let context = await launchBenchBrowser(profile);
       try {
         const page = await context.newPage();
         await answerMapTiles(page);
@@ -84,7 +68,7 @@ export const coldStartBench: BenchCase = {
       const drawn: number[] = [];
       const painted: number[] = [];
       for (let run = 0; run < RUNS; run++) {
-        context = await launch(profile);
+        context = await launchBenchBrowser(profile);
         try {
           const page = context.pages()[0] ?? (await context.newPage());
           await answerMapTiles(page);

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { Platform } from '@ionic/angular/platform';
-import { FIRST_SCREEN_TOASTS } from './utils/first-screen-toasts';
+import { ToastController } from '@ionic/angular/toast-controller';
 
 import { InMemoryKeyValueStore } from '../unit-fakes/in-memory-key-value-store';
 import {
@@ -77,7 +77,7 @@ describe('start-up', () => {
         { provide: Platform, useValue: platform },
         { provide: AppNavigationService, useValue: nav },
         { provide: AlertController, useValue: new FakeAlertController() },
-        { provide: FIRST_SCREEN_TOASTS, useValue: toasts },
+        { provide: ToastController, useValue: toasts },
         { provide: ApiRestCommunicationService, useValue: { getUserAccount } },
         // The browser has no status bar: start-up goes on.
         { provide: STATUS_BAR, useValue: { hide: () => Promise.reject(new Error('not implemented on web')) } },

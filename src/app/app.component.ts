@@ -1,5 +1,6 @@
 import { Component, Injector, OnDestroy, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { Subscription } from 'rxjs';
 
 import type { Account } from './models/account';
@@ -12,7 +13,6 @@ import { AccountService } from './services/storage/account.service';
 import { SelectedNodesService } from './services/storage/selected-nodes.service';
 import { accountFromAnswer, isCompleteAccountAnswer, isValidityPassed, rememberedSelection } from './utils/account-answer';
 import { displayToast } from './utils/app-utils';
-import { FIRST_SCREEN_TOASTS } from './utils/first-screen-toasts';
 
 /** Time allowed to the account refresh at start-up. */
 export const ACCOUNT_REFRESH_TIMEOUT_MS = 30_000;
@@ -39,7 +39,7 @@ export class AppComponent implements OnDestroy {
   private readonly accountService = inject(AccountService);
   private readonly selectedNodesService = inject(SelectedNodesService);
   private readonly apiRestCommunicationService = inject(ApiRestCommunicationService);
-  private readonly toastController = inject(FIRST_SCREEN_TOASTS);
+  private readonly toastController = inject(ToastController);
   private readonly eventsService = inject(EventsService);
 
   /** The start-up's pending requests: dropped once, when the refresh ends or the app closes. */

@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { FIRST_SCREEN_TOASTS } from '../../utils/first-screen-toasts';
+import { ToastController } from '@ionic/angular/toast-controller';
 
 import { FakeToastController } from '../../../unit-fakes/ionic-fakes';
 import { AppNavigationService } from './app-navigation.service';
@@ -32,7 +32,7 @@ describe('AppNavigationService', () => {
               Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
           },
         ]),
-        { provide: FIRST_SCREEN_TOASTS, useValue: toasts },
+        { provide: ToastController, useValue: toasts },
       ],
     });
     router = TestBed.inject(Router);

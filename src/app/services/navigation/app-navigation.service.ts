@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { type NavigationBehaviorOptions, NavigationError, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { filter } from 'rxjs';
 
 import { displayToast } from '../../utils/app-utils';
-import { FIRST_SCREEN_TOASTS } from '../../utils/first-screen-toasts';
 
 /** Told when a page cannot open: its code file no longer loads (after a redeploy) or the network is gone. */
 export const NAVIGATION_FAILED =
@@ -23,7 +23,7 @@ const NAVIGATION_FAILED_TOAST_S = 5;
 export class AppNavigationService {
   private readonly navController = inject(NavController);
   private readonly router = inject(Router);
-  private readonly toastController = inject(FIRST_SCREEN_TOASTS);
+  private readonly toastController = inject(ToastController);
 
   constructor() {
     this.router.events

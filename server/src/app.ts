@@ -6,7 +6,6 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import { registerAccountLists } from './routes/account-lists.js';
 import { registerAuthentication } from './routes/authentication.js';
 import { registerObservation } from './routes/observation.js';
-import { registerSelectedNodes } from './routes/selected-nodes.js';
 import { registerStationData } from './routes/station-data.js';
 import { registerUserAccount } from './routes/user-account.js';
 import { registerWeatherMap } from './routes/weather-map.js';
@@ -59,7 +58,6 @@ export async function buildDemoServer(settings: DemoServerSettings): Promise<Dem
   registerAuthentication(app, context);
   registerUserAccount(app, context);
   registerStationData(app, context);
-  registerSelectedNodes(app, context);
   registerAccountLists(app, context);
   registerWeatherMap(app, context);
   registerObservation(app, context);

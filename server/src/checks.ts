@@ -39,6 +39,23 @@ export function bearerAccount(context: RouteContext, request: FastifyRequest, re
   return account;
 }
 
+/**
+ * The members of a correctly signed body sent with a live bearer token, and the token's account;
+ * null once the refusal has been sent (the signature is checked first, as for every signed body).
+ */
+export function signedRequestOfAccount(
+  context: RouteContext,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): { members: Record<string, unknown>; account: DemoAccount } | null {
+  const members = signedMembers(context, request, reply);
+  if (!members) {
+    return null;
+  }
+  const account = bearerAccount(context, request, reply);
+  return account ? { members, account } : null;
+}
+
 export function isText(value: unknown): value is string {
   return typeof value === 'string';
 }

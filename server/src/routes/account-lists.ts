@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { RouteContext } from '../route-context.js';
-import { bearerAccount, isText, sendText, signedMembers } from '../checks.js';
+import { isText, sendText, signedRequestOfAccount } from '../checks.js';
 import type { DemoPerson } from '../seed/accounts.js';
 import type { DemoAccount } from '../state.js';
 
@@ -21,7 +21,18 @@ interface AccountList {
   keep: (account: DemoAccount, list: unknown[]) => void;
 }
 
+/** The persons as kept: their three members only. */
+function persons(list: unknown[]): DemoPerson[] {
+  return (list as DemoPerson[]).map(({ name, mail, tel }) => ({ name, mail, tel }));
+}
+
 const ACCOUNT_LISTS: AccountList[] = [
+  {
+    path: '/quarlet/v1/selected_nodes',
+    member: 'selectedNodes',
+    accepts: isText,
+    keep: (account, list) => (account.selectedNodes = list as string[]),
+  },
   {
     path: '/quarlet/v1/cultures_jobs',
     member: 'culturesJobs',
@@ -32,46 +43,33 @@ const ACCOUNT_LISTS: AccountList[] = [
     path: '/quarlet/v1/contributors_guests',
     member: 'contributorsGuests',
     accepts: isPerson,
-    keep: (account, list) =>
-      (account.contributorsGuests = (list as DemoPerson[]).map(({ name, mail, tel }) => ({
-        name,
-        mail,
-        tel,
-      }))),
+    keep: (account, list) => (account.contributorsGuests = persons(list)),
   },
   {
     path: '/quarlet/v1/experts_technicians',
     member: 'expertsTechnicians',
     accepts: isPerson,
-    keep: (account, list) =>
-      (account.expertsTechnicians = (list as DemoPerson[]).map(({ name, mail, tel }) => ({
-        name,
-        mail,
-        tel,
-      }))),
+    keep: (account, list) => (account.expertsTechnicians = persons(list)),
   },
 ];
 
 /**
- * POST of the account's three lists (crops and trades, contributors and guests, experts and
- * technicians): each keeps the whole list sent, answering "OK"; the account answer gives it back.
+ * POST of the account's four lists (the station selection, crops and trades, contributors and
+ * guests, experts and technicians): each keeps the whole list sent, answering "OK"; the account
+ * answer gives it back.
  */
 export function registerAccountLists(app: FastifyInstance, context: RouteContext): void {
   for (const list of ACCOUNT_LISTS) {
     app.post(list.path, async (request, reply) => {
-      const members = signedMembers(context, request, reply);
-      if (!members) {
+      const signed = signedRequestOfAccount(context, request, reply);
+      if (!signed) {
         return reply;
       }
-      const account = bearerAccount(context, request, reply);
-      if (!account) {
-        return reply;
-      }
-      const entries = members[list.member];
+      const entries = signed.members[list.member];
       if (!Array.isArray(entries) || !entries.every(list.accepts)) {
         return sendText(reply, 400, 'Bad Request');
       }
-      list.keep(account, [...entries]);
+      list.keep(signed.account, [...entries]);
       return sendText(reply, 200, 'OK');
     });
   }

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { RouteContext } from '../route-context.js';
-import { bearerAccount, isText, sendText, signedMembers } from '../checks.js';
+import { isText, sendText, signedRequestOfAccount } from '../checks.js';
 
 /** A photo as the app sends it: a JPEG data URL in Base64. */
 const JPEG_DATA_URL = /^data:image\/jpeg;base64,[A-Za-z0-9+/]*={0,2}$/;
@@ -17,15 +17,11 @@ function isPosition(value: unknown): value is [number, number] {
 /** POST /quarlet/v1/observation: keeps one observation of the token's account, answering its new id. */
 export function registerObservation(app: FastifyInstance, context: RouteContext): void {
   app.post('/quarlet/v1/observation', async (request, reply) => {
-    const members = signedMembers(context, request, reply);
-    if (!members) {
+    const signed = signedRequestOfAccount(context, request, reply);
+    if (!signed) {
       return reply;
     }
-    const account = bearerAccount(context, request, reply);
-    if (!account) {
-      return reply;
-    }
-    const { experts, title, date, lnglat, picture, description } = members;
+    const { experts, title, date, lnglat, picture, description } = signed.members;
     const valid =
       Array.isArray(experts) &&
       experts.every(isText) &&
@@ -37,7 +33,7 @@ export function registerObservation(app: FastifyInstance, context: RouteContext)
     if (!valid) {
       return sendText(reply, 400, 'Bad Request');
     }
-    const id = context.state.observations.add(account.email, {
+    const id = context.state.observations.add(signed.account.email, {
       experts: [...experts],
       title,
       date,

@@ -9,13 +9,22 @@ function marker(page: Page, name: string) {
 
 const infoBox = (page: Page) => page.locator('.leaflet-control.info').first();
 
-test('the map shows the account\'s stations, and a tap highlights then selects one', async ({ page, demo }) => {
+test("the map shows the account's stations, and a tap highlights then selects one", async ({
+  page,
+  demo,
+}) => {
   await signIn(page, ACCOUNTS.gestionnaire.email, ACCOUNTS.gestionnaire.password);
   await expectToast(page, 'Veuillez sélectionner vos stations');
-  const stations = demo.state.accountAnswer(demo.state.account(ACCOUNTS.gestionnaire.email)!).nodes as { name: string }[];
+  const stations = demo.state.accountAnswer(demo.state.account(ACCOUNTS.gestionnaire.email)!)
+    .nodes as { name: string }[];
   await expect(page.locator('img.leaflet-marker-icon')).toHaveCount(stations.length);
-  await expect(page.locator('img.leaflet-marker-icon.marker-selectable')).toHaveCount(stations.length);
-  await expect(page.locator('img.leaflet-marker-icon').first()).toHaveAttribute('src', 'assets/img/selectable-icon.png');
+  await expect(page.locator('img.leaflet-marker-icon.marker-selectable')).toHaveCount(
+    stations.length,
+  );
+  await expect(page.locator('img.leaflet-marker-icon').first()).toHaveAttribute(
+    'src',
+    'assets/img/selectable-icon.png',
+  );
   await expect(infoBox(page)).toHaveText('Aucune station cliquée');
   await expect(page.locator('.legend')).toContainText('Station sélectionnable');
   await expect(page.locator('.legend')).toContainText('Station sélectionnée');
@@ -47,27 +56,37 @@ test('the map shows the account\'s stations, and a tap highlights then selects o
   await expect(page.locator('img.leaflet-marker-icon.marker-selected')).toHaveCount(1);
 });
 
-test('a remembered account\'s selection reaches the server', async ({ page, demo }) => {
+test("a remembered account's selection reaches the server", async ({ page, demo }) => {
   await page.goto('/login');
-  await page.getByText("Cliquez ici si vous avez déjà demandé que l'on se souvienne de vous").click();
+  await page
+    .getByText("Cliquez ici si vous avez déjà demandé que l'on se souvienne de vous")
+    .click();
   await page.getByRole('button', { name: 'Non' }).click();
   const name = 'Lormont - Rive droite';
   await marker(page, name).click();
   await marker(page, name).click();
   await expect(marker(page, name)).toHaveAttribute('src', 'assets/img/clicked-selected-icon.png');
-  await expect.poll(() => demo.state.account(ACCOUNTS.remembered.email)!.selectedNodes).toEqual(['1:21', '3:3', '3:11']);
+  await expect
+    .poll(() => demo.state.account(ACCOUNTS.remembered.email)!.selectedNodes)
+    .toEqual(['1:21', '3:3', '3:11']);
 });
 
 test('"Oui" to the update question downloads every selected station in turn', async ({ page }) => {
   await signIn(page, ACCOUNTS.remembered.email, ACCOUNTS.remembered.password);
   await page.getByRole('button', { name: 'Oui' }).click();
-  await expectToast(page, 'Les données de la station Martillac - La Garenne sont à jour; Station 1/2');
-  await expectToast(page, 'Les données de la station Cadaujac - Vignoble Bouscaut sont à jour; Station 2/2');
+  await expectToast(
+    page,
+    'Les données de la station Martillac - La Garenne sont à jour; Station 1/2',
+  );
+  await expectToast(
+    page,
+    'Les données de la station Cadaujac - Vignoble Bouscaut sont à jour; Station 2/2',
+  );
   await marker(page, 'Cadaujac - Vignoble Bouscaut').click();
   await expect(infoBox(page)).toContainText('T humide -->');
 });
 
-test('the chart button opens the highlighted station\'s charts', async ({ page }) => {
+test("the chart button opens the highlighted station's charts", async ({ page }) => {
   await signIn(page, ACCOUNTS.invite.email, ACCOUNTS.invite.password);
   await marker(page, 'Floirac - Plaine de Richelieu').click();
   await page.getByRole('button', { name: 'Graphes de la station' }).click();
@@ -83,7 +102,9 @@ test('a station name holding markup shows as text', async ({ page, demo, console
   await page.locator(`img.leaflet-marker-icon[title="${name.replace(/"/g, '\\"')}"]`).click();
   await expect(infoBox(page).locator('b').first()).toHaveText(name);
   await expect(infoBox(page).locator('img')).toHaveCount(0);
-  expect(await page.evaluate(() => (window as unknown as { hacked?: number }).hacked)).toBeUndefined();
+  expect(
+    await page.evaluate(() => (window as unknown as { hacked?: number }).hacked),
+  ).toBeUndefined();
   await page.getByRole('button', { name: 'Graphes de la station' }).click();
   await expect(page.locator('app-charts ion-title')).toHaveText(name);
   expect(consoleErrors.filter((error) => !error.includes('favicon'))).toEqual([]);
@@ -91,7 +112,9 @@ test('a station name holding markup shows as text', async ({ page, demo, console
 
 test('without tiles the map still shows its markers, box and legend', async ({ page }) => {
   await page.unroute('https://tile.openstreetmap.org/**');
-  await page.route('https://tile.openstreetmap.org/**', (route) => route.abort('internetdisconnected'));
+  await page.route('https://tile.openstreetmap.org/**', (route) =>
+    route.abort('internetdisconnected'),
+  );
   await signIn(page, ACCOUNTS.invite.email, ACCOUNTS.invite.password);
   await expect(page.locator('img.leaflet-marker-icon')).toHaveCount(3);
   await expect(infoBox(page)).toHaveText('Aucune station cliquée');

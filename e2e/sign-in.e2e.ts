@@ -3,7 +3,11 @@ import { expect, test } from './support/fixtures.js';
 
 /** Each menu entry's address, the page's element and its title (the radar's on desktop). */
 const MENU_PAGES: Record<string, [string, string, string]> = {
-  'Radar précipitations': ['/menu/precipitation', 'app-precipitation', 'Radar précipitations dernière heure'],
+  'Radar précipitations': [
+    '/menu/precipitation',
+    'app-precipitation',
+    'Radar précipitations dernière heure',
+  ],
   'Relayon Service': ['/menu/relayon-service', 'app-relayon-service', 'Relayon Service'],
   'Modèle IA': ['/menu/ia-model', 'app-ia-model', 'Modèle IA / OAD'],
   Alarmes: ['/menu/alarms', 'app-alarms', 'Alarmes'],
@@ -16,14 +20,32 @@ const MENU_PAGES: Record<string, [string, string, string]> = {
 test.describe('sign-in and the menu of each user type', () => {
   for (const [account, entries, stations] of [
     [ACCOUNTS.invite, ['Graphes', 'Position enregistreurs', 'Mon compte', 'Aide'], 3],
-    [ACCOUNTS.depositaire, ['Graphes', 'Alarmes', 'Position enregistreurs', 'Mon compte', 'Aide'], 6],
+    [
+      ACCOUNTS.depositaire,
+      ['Graphes', 'Alarmes', 'Position enregistreurs', 'Mon compte', 'Aide'],
+      6,
+    ],
     [
       ACCOUNTS.gestionnaire,
-      ['Graphes', 'Radar précipitations', 'Relayon Service', 'Modèle IA', 'Alarmes', 'Position enregistreurs', 'Mon compte', 'Préférences', 'Aide'],
+      [
+        'Graphes',
+        'Radar précipitations',
+        'Relayon Service',
+        'Modèle IA',
+        'Alarmes',
+        'Position enregistreurs',
+        'Mon compte',
+        'Préférences',
+        'Aide',
+      ],
       14,
     ],
   ] as const) {
-    test(`${account.email} finds the entries of its type and its stations`, async ({ page, demo, consoleErrors }) => {
+    test(`${account.email} finds the entries of its type and its stations`, async ({
+      page,
+      demo,
+      consoleErrors,
+    }) => {
       await page.goto('/');
       await page.waitForURL('**/login');
       await signIn(page, account.email, account.password);
@@ -38,10 +60,15 @@ test.describe('sign-in and the menu of each user type', () => {
         await expect(page.locator(`${element} ion-title`)).toHaveText(title);
       }
       // So does a station's entry, first and last of the account.
-      const nodes = demo.state.accountAnswer(demo.state.account(account.email)!).nodes as { station_id: string; name: string }[];
+      const nodes = demo.state.accountAnswer(demo.state.account(account.email)!).nodes as {
+        station_id: string;
+        name: string;
+      }[];
       for (const node of [nodes[0], nodes.at(-1)!]) {
         await page.locator('ion-menu ion-item.sub-item', { hasText: node.name }).click();
-        await expect(page).toHaveURL(new RegExp(`/menu/charts/${node.station_id}__${encodeURIComponent(node.name)}$`));
+        await expect(page).toHaveURL(
+          new RegExp(`/menu/charts/${node.station_id}__${encodeURIComponent(node.name)}$`),
+        );
         await expect(page.locator('app-charts ion-title')).toHaveText(node.name);
       }
       expect(consoleErrors).toEqual([]);
@@ -53,7 +80,9 @@ test.describe('sign-in and the menu of each user type', () => {
     await page.getByPlaceholder('Adresse email').locator('input').fill(ACCOUNTS.depositaire.email);
     await page.getByPlaceholder('Mot de passe').locator('input').fill('mauvais-mot');
     await page.getByRole('button', { name: 'Se connecter' }).click();
-    await expect(page.locator('.form-error')).toHaveText('Mauvaise combinaison adresse email / mot de passe');
+    await expect(page.locator('.form-error')).toHaveText(
+      'Mauvaise combinaison adresse email / mot de passe',
+    );
     await expect(page).toHaveURL(/\/login$/);
   });
 
@@ -68,13 +97,19 @@ test.describe('sign-in and the menu of each user type', () => {
     );
   });
 
-  test('the remembered computer signs in without a password and is asked about its selection', async ({ page }) => {
+  test('the remembered computer signs in without a password and is asked about its selection', async ({
+    page,
+  }) => {
     await page.goto('/login');
     await expect(page.getByText('Se souvenir de moi')).toBeVisible();
-    await page.getByText("Cliquez ici si vous avez déjà demandé que l'on se souvienne de vous").click();
+    await page
+      .getByText("Cliquez ici si vous avez déjà demandé que l'on se souvienne de vous")
+      .click();
     await page.waitForURL('**/menu/recorders');
     const question = page.locator('ion-alert');
-    await expect(question).toContainText('Souhaitez-vous mettre à jour les données des stations que vous avez sélectionnées?');
+    await expect(question).toContainText(
+      'Souhaitez-vous mettre à jour les données des stations que vous avez sélectionnées?',
+    );
     await question.getByRole('button', { name: 'Non' }).click();
     await page.locator('ion-menu ion-item', { hasText: 'Graphes' }).click();
     // The server's selection of this account: two of its stations are red.
@@ -85,13 +120,18 @@ test.describe('sign-in and the menu of each user type', () => {
   test('a computer that is not remembered is told so', async ({ page, demo }) => {
     demo.state.forgetAddresses();
     await page.goto('/login');
-    await page.getByText("Cliquez ici si vous avez déjà demandé que l'on se souvienne de vous").click();
-    await expect(page.locator('.form-error')).toHaveText('Nous ne nous souvenons pas de vous, veuillez vous connecter normalement');
+    await page
+      .getByText("Cliquez ici si vous avez déjà demandé que l'on se souvienne de vous")
+      .click();
+    await expect(page.locator('.form-error')).toHaveText(
+      'Nous ne nous souvenons pas de vous, veuillez vous connecter normalement',
+    );
   });
 
   test('an Android phone gets no remember-me block', async ({ browser, demo }) => {
     const context = await browser.newContext({
-      userAgent: 'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0 Mobile Safari/537.36',
+      userAgent:
+        'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0 Mobile Safari/537.36',
       viewport: { width: 412, height: 915 },
       hasTouch: true,
       isMobile: true,
@@ -103,13 +143,18 @@ test.describe('sign-in and the menu of each user type', () => {
     await context.close();
   });
 
-  test('start-up with a refused token asks to sign in again, e-mail prefilled', async ({ page, demo }) => {
+  test('start-up with a refused token asks to sign in again, e-mail prefilled', async ({
+    page,
+    demo,
+  }) => {
     await signIn(page, ACCOUNTS.depositaire.email, ACCOUNTS.depositaire.password);
     demo.state.revokeAllTokens();
     await page.reload();
     await expectToast(page, 'Veuillez vous reconnecter');
     await page.waitForURL('**/login');
-    await expect(page.getByPlaceholder('Adresse email').locator('input')).toHaveValue(ACCOUNTS.depositaire.email);
+    await expect(page.getByPlaceholder('Adresse email').locator('input')).toHaveValue(
+      ACCOUNTS.depositaire.email,
+    );
   });
 
   test('an unknown address opens the app, which asks to sign in', async ({ page }) => {
@@ -136,7 +181,11 @@ test('the help page opens and closes its cards', async ({ page }) => {
   await expect(pictures(4)).toHaveCount(2);
   await expect(pictures(4).first()).toBeInViewport();
   // The pictures are there, not broken links.
-  expect(await pictures(4).first().evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  expect(
+    await pictures(4)
+      .first()
+      .evaluate((img: HTMLImageElement) => img.naturalWidth),
+  ).toBeGreaterThan(0);
   await cards.nth(0).click();
   await expect(cards.nth(0)).toHaveAttribute('aria-expanded', 'true');
   await expect(cards.nth(4)).toHaveAttribute('aria-expanded', 'false');

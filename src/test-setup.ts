@@ -4,7 +4,8 @@
 const zoneTarget = globalThis as unknown as Record<string, unknown>;
 if (!zoneTarget['__zone_symbol__addEventListener']) {
   zoneTarget['__zone_symbol__addEventListener'] = globalThis.addEventListener?.bind(globalThis);
-  zoneTarget['__zone_symbol__removeEventListener'] = globalThis.removeEventListener?.bind(globalThis);
+  zoneTarget['__zone_symbol__removeEventListener'] =
+    globalThis.removeEventListener?.bind(globalThis);
 }
 
 // jsdom has no media queries; the screen framework asks for some.

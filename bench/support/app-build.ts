@@ -11,7 +11,12 @@ export function buildApp(): void {
     return;
   }
   const env = { ...process.env };
-  for (const setting of ['QUARLET_BASE_API_URL', 'QUARLET_HMAC_KEY', 'QUARLET_TILE_SERVER_URL', 'QUARLET_RADAR_IMAGE_URL']) {
+  for (const setting of [
+    'QUARLET_BASE_API_URL',
+    'QUARLET_HMAC_KEY',
+    'QUARLET_TILE_SERVER_URL',
+    'QUARLET_RADAR_IMAGE_URL',
+  ]) {
     delete env[setting];
   }
   const result = spawnSync('node', ['scripts/build.js'], { cwd: REPO_ROOT, encoding: 'utf8', env });

@@ -31,7 +31,12 @@ export interface ListeningDemoServer extends DemoServer {
  * built app) or nothing but the server interface: what the tests, the bench and the scripts use.
  */
 export async function startDemoServer(appDir: string | null): Promise<ListeningDemoServer> {
-  const server = await buildDemoServer({ ...readSettings({}), port: 0, appDir, logRequests: false });
+  const server = await buildDemoServer({
+    ...readSettings({}),
+    port: 0,
+    appDir,
+    logRequests: false,
+  });
   const url = await server.app.listen({ host: '127.0.0.1', port: 0 });
   return { ...server, url };
 }
@@ -74,7 +79,10 @@ export async function buildDemoServer(settings: DemoServerSettings): Promise<Dem
       return reply.type('text/html').sendFile('index.html');
     }
     if (isPage) {
-      return reply.code(503).type('text/plain; charset=utf-8').send("L'application n'est pas construite : lancez npm run build.");
+      return reply
+        .code(503)
+        .type('text/plain; charset=utf-8')
+        .send("L'application n'est pas construite : lancez npm run build.");
     }
     return reply.code(404).type('text/plain; charset=utf-8').send('Not Found');
   });

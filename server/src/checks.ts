@@ -19,7 +19,11 @@ export function signedMembers(
 ): Record<string, unknown> | null {
   const raw = typeof request.body === 'string' ? request.body : '';
   const signature = request.headers['x-ovsignature'];
-  const check = checkSignedBody(raw, typeof signature === 'string' ? signature : undefined, context.settings.hmacKey);
+  const check = checkSignedBody(
+    raw,
+    typeof signature === 'string' ? signature : undefined,
+    context.settings.hmacKey,
+  );
   if (!check.ok) {
     sendText(reply, check.status, check.status === 400 ? 'Bad Request' : 'Unauthorized');
     return null;
@@ -28,7 +32,11 @@ export function signedMembers(
 }
 
 /** The account of the request's live bearer token, or null once 401 has been sent. */
-export function bearerAccount(context: RouteContext, request: FastifyRequest, reply: FastifyReply): DemoAccount | null {
+export function bearerAccount(
+  context: RouteContext,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): DemoAccount | null {
   const header = request.headers.authorization;
   const match = typeof header === 'string' ? /^bearer (\S+)$/i.exec(header) : null;
   const account = match ? context.state.accountOfToken(match[1]) : null;

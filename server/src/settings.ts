@@ -33,7 +33,9 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): DemoServerSe
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
     throw new Error('QUARLET_DEMO_PORT must be a port number');
   }
-  const lifetimeMinutes = env['QUARLET_DEMO_TOKEN_MINUTES'] ? Number(env['QUARLET_DEMO_TOKEN_MINUTES']) : 12 * 60;
+  const lifetimeMinutes = env['QUARLET_DEMO_TOKEN_MINUTES']
+    ? Number(env['QUARLET_DEMO_TOKEN_MINUTES'])
+    : 12 * 60;
   if (!(lifetimeMinutes > 0)) {
     throw new Error('QUARLET_DEMO_TOKEN_MINUTES must be a positive number');
   }

@@ -1,8 +1,7 @@
 import { createHmac, timingSafeEqual } from 'node:crypto';
 
 export type SignedBodyCheck =
-  | { ok: true; members: Record<string, unknown> }
-  | { ok: false; status: 400 | 401; reason: string };
+  { ok: true; members: Record<string, unknown> } | { ok: false; status: 400 | 401; reason: string };
 
 /**
  * Checks a signed body: a JSON object whose last member is `key`, signed in X-OVSignature with
@@ -11,7 +10,11 @@ export type SignedBodyCheck =
  * The signed text is cut from the raw body, byte for byte, rather than serialised again, so
  * that any change of the body in transit breaks the signature.
  */
-export function checkSignedBody(rawBody: string, signature: string | undefined, hmacKey: string): SignedBodyCheck {
+export function checkSignedBody(
+  rawBody: string,
+  signature: string | undefined,
+  hmacKey: string,
+): SignedBodyCheck {
   let parsed: unknown;
   try {
     parsed = JSON.parse(rawBody);
@@ -32,8 +35,13 @@ export function checkSignedBody(rawBody: string, signature: string | undefined, 
     return { ok: false, status: 401, reason: 'signature does not match' };
   }
   const signedText = rawBody.slice(0, rawBody.length - suffix.length) + '}';
-  const expected = createHmac('sha256', hmacKey + ':' + key).update(signedText, 'utf8').digest();
-  const given = typeof signature === 'string' && /^[0-9a-f]{64}$/.test(signature) ? Buffer.from(signature, 'hex') : null;
+  const expected = createHmac('sha256', hmacKey + ':' + key)
+    .update(signedText, 'utf8')
+    .digest();
+  const given =
+    typeof signature === 'string' && /^[0-9a-f]{64}$/.test(signature)
+      ? Buffer.from(signature, 'hex')
+      : null;
   if (given === null || !timingSafeEqual(expected, given)) {
     return { ok: false, status: 401, reason: 'signature does not match' };
   }

@@ -2,7 +2,12 @@ import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 
 import { ObservationArchive } from './observation-archive.js';
 import { RadarArchive } from './radar/radar-archive.js';
-import { DEMO_ACCOUNTS, NETWORK_EXPERTS_TECHNICIANS, type DemoAccountSeed, type DemoPerson } from './seed/accounts.js';
+import {
+  DEMO_ACCOUNTS,
+  NETWORK_EXPERTS_TECHNICIANS,
+  type DemoAccountSeed,
+  type DemoPerson,
+} from './seed/accounts.js';
 import { DEMO_STATIONS, type DemoStation } from './seed/stations.js';
 
 export interface DemoAccount extends Omit<DemoAccountSeed, 'validityInDays'> {
@@ -50,8 +55,16 @@ export class DemoState {
     const today = new Date(this.now());
     for (const seed of DEMO_ACCOUNTS) {
       const { validityInDays, ...rest } = structuredClone(seed);
-      const validity = new Date(today.getFullYear(), today.getMonth(), today.getDate() + validityInDays);
-      this.accounts.set(seed.email, { ...rest, validity: localDay(validity), selectedNodes: seed.selectedNodes ?? [] });
+      const validity = new Date(
+        today.getFullYear(),
+        today.getMonth(),
+        today.getDate() + validityInDays,
+      );
+      this.accounts.set(seed.email, {
+        ...rest,
+        validity: localDay(validity),
+        selectedNodes: seed.selectedNodes ?? [],
+      });
       if (seed.rememberedFrom) {
         this.remembered.set(seed.rememberedFrom, seed.email);
       }
@@ -148,7 +161,11 @@ export class DemoState {
       nodes: account.stations
         .map((id) => this.stations.get(id))
         .filter((station): station is DemoStation => station !== undefined)
-        .map((station) => ({ station_id: station.station_id, name: station.name, lnglat: station.lnglat })),
+        .map((station) => ({
+          station_id: station.station_id,
+          name: station.name,
+          lnglat: station.lnglat,
+        })),
       culturesJobs: account.culturesJobs,
       contributorsGuests: account.contributorsGuests,
       networkExpertsTechnicians: NETWORK_EXPERTS_TECHNICIANS as DemoPerson[],

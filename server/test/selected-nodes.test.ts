@@ -12,11 +12,20 @@ describe('selected nodes', () => {
   afterEach(() => server.app.close());
 
   function send(payload: string, signature: string, bearer = token) {
-    return server.app.inject({ method: 'POST', url: '/quarlet/v1/selected_nodes', payload, headers: signedHeaders(signature, bearer) });
+    return server.app.inject({
+      method: 'POST',
+      url: '/quarlet/v1/selected_nodes',
+      payload,
+      headers: signedHeaders(signature, bearer),
+    });
   }
 
   async function selectionInAccountAnswer(): Promise<string[]> {
-    const answer = await server.app.inject({ method: 'GET', url: '/quarlet/v1.3/useraccount', headers: { authorization: 'bearer ' + token } });
+    const answer = await server.app.inject({
+      method: 'GET',
+      url: '/quarlet/v1.3/useraccount',
+      headers: { authorization: 'bearer ' + token },
+    });
     return answer.json().selectedNodes;
   }
 

@@ -10,7 +10,10 @@ const routes: Routes = [
     canMatch: [signedInGuard],
     loadChildren: () => import('./pages/menu/menu.module').then((m) => m.MenuPageModule),
   },
-  { path: 'login', loadChildren: () => import('./pages/login/login.module').then((m) => m.LoginPageModule) },
+  {
+    path: 'login',
+    loadChildren: () => import('./pages/login/login.module').then((m) => m.LoginPageModule),
+  },
   // An unknown address opens the app rather than a blank screen.
   { path: '**', redirectTo: 'menu' },
 ];

@@ -24,21 +24,37 @@ import { AppNavigationService } from './services/navigation/app-navigation.servi
 const TODAY = '2024-06-15';
 const YESTERDAY = '2024-06-14';
 
-const REFRESH_FAILED = 'Nous ne pouvons pas mettre à jour vos informations de compte pour le moment';
-const TIMED_OUT = 'Nous ne pouvons pas mettre à jour vos informations de compte, vérifiez votre connexion à Internet';
+const REFRESH_FAILED =
+  'Nous ne pouvons pas mettre à jour vos informations de compte pour le moment';
+const TIMED_OUT =
+  'Nous ne pouvons pas mettre à jour vos informations de compte, vérifiez votre connexion à Internet';
 
 function answer(fields: Partial<Record<keyof UserAccountAnswer, unknown>> = {}): UserAccountAnswer {
   return {
-    network: 'Réseau Graves', name: 'Jean Dupuis', company: 'Château Bel-Air', referenceMember: 'DEP-0132',
-    email: 'jean@exemple.fr', tel: '0687654321', userType: 'depositaire', validity: '2025-06-15',
-    nodes: [{ station_id: '1:9', name: 'Ferme', lnglat: [44.8, -0.6] }], culturesJobs: [], contributorsGuests: [],
-    networkExpertsTechnicians: [], expertsTechnicians: [], connectedViaRememberMe: false,
+    network: 'Réseau Graves',
+    name: 'Jean Dupuis',
+    company: 'Château Bel-Air',
+    referenceMember: 'DEP-0132',
+    email: 'jean@exemple.fr',
+    tel: '0687654321',
+    userType: 'depositaire',
+    validity: '2025-06-15',
+    nodes: [{ station_id: '1:9', name: 'Ferme', lnglat: [44.8, -0.6] }],
+    culturesJobs: [],
+    contributorsGuests: [],
+    networkExpertsTechnicians: [],
+    expertsTechnicians: [],
+    connectedViaRememberMe: false,
     ...fields,
   } as UserAccountAnswer;
 }
 
 function storedAccount(fields: Partial<Account> = {}): Account {
-  return Object.assign(new Account(), { email: 'jean@exemple.fr', apiJwt: 'old-token', validity: '2024-12-31', company: 'Ancienne' }, fields);
+  return Object.assign(
+    new Account(),
+    { email: 'jean@exemple.fr', apiJwt: 'old-token', validity: '2024-12-31', company: 'Ancienne' },
+    fields,
+  );
 }
 
 describe('start-up', () => {
@@ -54,7 +70,10 @@ describe('start-up', () => {
   let getUserAccount: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
-    vi.useFakeTimers({ now: new Date(2024, 5, 15, 10, 0, 0), toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    vi.useFakeTimers({
+      now: new Date(2024, 5, 15, 10, 0, 0),
+      toFake: ['setTimeout', 'clearTimeout', 'Date'],
+    });
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     store = new InMemoryKeyValueStore();
@@ -80,14 +99,18 @@ describe('start-up', () => {
         { provide: ToastController, useValue: toasts },
         { provide: ApiRestCommunicationService, useValue: { getUserAccount } },
         // The browser has no status bar: start-up goes on.
-        { provide: STATUS_BAR, useValue: { hide: () => Promise.reject(new Error('not implemented on web')) } },
+        {
+          provide: STATUS_BAR,
+          useValue: { hide: () => Promise.reject(new Error('not implemented on web')) },
+        },
         { provide: SPLASH_SCREEN, useValue: { hide: splashHide } },
         { provide: APP_CONTROL, useValue: { exitApp } },
       ],
     });
     events = TestBed.inject(EventsService);
     // Each event notes which store writes had happened when it was published.
-    const note = (name: string) => () => published.push(`${name} after [${[...store.data.keys()].join(', ')}]`);
+    const note = (name: string) => () =>
+      published.push(`${name} after [${[...store.data.keys()].join(', ')}]`);
     events.getAccoutUpdatedObservable().subscribe(note('account'));
     events.getSelectedNodesUpdatedObservable().subscribe(note('selection'));
     events.getReloadMapObservable().subscribe(note('reload'));
@@ -103,7 +126,10 @@ describe('start-up', () => {
   }
 
   /** Starts the app with what the store holds (and `stored` added), answering the refresh with `reply`. */
-  async function startWith(stored: Account | null, reply: (request: PendingRequest<unknown>) => void) {
+  async function startWith(
+    stored: Account | null,
+    reply: (request: PendingRequest<unknown>) => void,
+  ) {
     if (stored) await store.set('connectedAccount', stored);
     const hasAccount = store.data.has('connectedAccount');
     const app = start();
@@ -124,10 +150,17 @@ describe('start-up', () => {
   });
 
   it('sends the stored token and stores the accepted account, events after their writes', async () => {
-    await startWith(storedAccount({ email: 'jean@exemple.fr' }), (r) => r.answer(answer({ connectedViaRememberMe: true, selectedNodes: ['1:9'] })));
+    await startWith(storedAccount({ email: 'jean@exemple.fr' }), (r) =>
+      r.answer(answer({ connectedViaRememberMe: true, selectedNodes: ['1:9'] })),
+    );
     expect(getUserAccount).toHaveBeenCalledWith('old-token');
     const account = (await store.get<Account>('connectedAccount'))!;
-    expect(account).toMatchObject({ company: 'Château Bel-Air', validity: '2025-06-15', apiJwt: 'old-token', connectedViaRememberMe: true });
+    expect(account).toMatchObject({
+      company: 'Château Bel-Air',
+      validity: '2025-06-15',
+      apiJwt: 'old-token',
+      connectedViaRememberMe: true,
+    });
     expect(await store.get('selectedNodesjean@exemple.fr')).toEqual(['1:9']);
     expect(published).toEqual([
       'account after [connectedAccount]',
@@ -142,10 +175,30 @@ describe('start-up', () => {
   // The stored account's own validity decides whether a failed refresh signs the user out.
   it.each([
     ['validity today', answer({ validity: TODAY }), [], 'new', []],
-    ['validity yesterday', answer({ validity: YESTERDAY }), [`La date de validité de votre compte, ${YESTERDAY}, a été passée. Veuillez renouveler votre abonnement`], 'deleted', ['/login']],
-    ['an empty validity', answer({ validity: '' }), ['La date de validité de votre compte, , a été passée. Veuillez renouveler votre abonnement'], 'deleted', ['/login']],
+    [
+      'validity yesterday',
+      answer({ validity: YESTERDAY }),
+      [
+        `La date de validité de votre compte, ${YESTERDAY}, a été passée. Veuillez renouveler votre abonnement`,
+      ],
+      'deleted',
+      ['/login'],
+    ],
+    [
+      'an empty validity',
+      answer({ validity: '' }),
+      ['La date de validité de votre compte, , a été passée. Veuillez renouveler votre abonnement'],
+      'deleted',
+      ['/login'],
+    ],
     ['no referenceMember', answer({ referenceMember: undefined }), [REFRESH_FAILED], 'kept', []],
-    ['a null connectedViaRememberMe', answer({ connectedViaRememberMe: null }), [REFRESH_FAILED], 'kept', []],
+    [
+      'a null connectedViaRememberMe',
+      answer({ connectedViaRememberMe: null }),
+      [REFRESH_FAILED],
+      'kept',
+      [],
+    ],
     ['an empty answer', null, [REFRESH_FAILED], 'kept', []],
     ['a list instead of a record', [answer()], [REFRESH_FAILED], 'kept', []],
   ])('an answer with %s', async (_name, reply, expectedToasts, outcome, roots) => {
@@ -164,13 +217,17 @@ describe('start-up', () => {
     ['no status', { error: new Error('device') }, REFRESH_FAILED, 5, []],
   ])('a failure %s keeps the stored account', async (_name, error, message, seconds, roots) => {
     await startWith(storedAccount(), (r) => r.fail(error));
-    expect(toasts.shown).toEqual([expect.objectContaining({ message, duration: seconds * 1000, position: 'bottom' })]);
+    expect(toasts.shown).toEqual([
+      expect.objectContaining({ message, duration: seconds * 1000, position: 'bottom' }),
+    ]);
     expect((await store.get<Account>('connectedAccount'))?.company).toBe('Ancienne');
     expect(nav.roots).toEqual(roots);
   });
 
   it('signs out after a failure when the stored account itself has expired', async () => {
-    await startWith(storedAccount({ validity: YESTERDAY }), (r) => r.fail({ status: 0, error: {} }));
+    await startWith(storedAccount({ validity: YESTERDAY }), (r) =>
+      r.fail({ status: 0, error: {} }),
+    );
     expect(toasts.messages()).toEqual([REFRESH_FAILED]);
     expect(await store.get('connectedAccount')).toBeNull();
     expect(nav.roots).toEqual(['/login']);
@@ -178,7 +235,9 @@ describe('start-up', () => {
 
   it('ends start-up when the sign-in page cannot open, the expired account deleted', async () => {
     nav.failing.add('/login');
-    await startWith(storedAccount({ validity: YESTERDAY }), (r) => r.fail({ status: 0, error: {} }));
+    await startWith(storedAccount({ validity: YESTERDAY }), (r) =>
+      r.fail({ status: 0, error: {} }),
+    );
     expect(await store.get('connectedAccount')).toBeNull();
     expect(nav.roots).toEqual(['/login']);
     expect(splashHide).toHaveBeenCalled();
@@ -208,7 +267,9 @@ describe('start-up', () => {
       ['not remembered, with a selection', false, ['3:3'], ['old'], false],
     ])('%s', async (_name, remembered, selectedNodes, storedSelection, event) => {
       await store.set('selectedNodesjean@exemple.fr', ['old']);
-      await startWith(storedAccount(), (r) => r.answer(answer({ connectedViaRememberMe: remembered, selectedNodes })));
+      await startWith(storedAccount(), (r) =>
+        r.answer(answer({ connectedViaRememberMe: remembered, selectedNodes })),
+      );
       expect(await store.get('selectedNodesjean@exemple.fr')).toEqual(storedSelection);
       expect(published.some((line) => line.startsWith('selection'))).toBe(event);
       expect(published.at(-1)).toMatch(/^reload/);
@@ -220,7 +281,9 @@ describe('start-up', () => {
       // The stored account had expired; the server's answer renews it.
       await store.set('connectedAccount', storedAccount({ validity: YESTERDAY }));
       store.failOn('set', (key) => key?.startsWith('selectedNodes') ?? false);
-      await startWith(null, (r) => r.answer(answer({ connectedViaRememberMe: true, selectedNodes: ['1:9'] })));
+      await startWith(null, (r) =>
+        r.answer(answer({ connectedViaRememberMe: true, selectedNodes: ['1:9'] })),
+      );
       expect(toasts.messages()).toEqual([REFRESH_FAILED]);
       expect((await store.get<Account>('connectedAccount'))?.validity).toBe('2025-06-15');
       expect(nav.roots).toEqual([]);
@@ -246,7 +309,10 @@ describe('start-up', () => {
       const alerts = TestBed.inject(AlertController) as unknown as FakeAlertController;
       platform.backButtonHandlers[0].handler();
       await vi.waitFor(() => expect(alerts.created).toHaveLength(1));
-      expect(alerts.created[0].options).toMatchObject({ header: 'Quarlet', message: "Souhaitez-vous fermer l'application?" });
+      expect(alerts.created[0].options).toMatchObject({
+        header: 'Quarlet',
+        message: "Souhaitez-vous fermer l'application?",
+      });
       expect(alerts.created[0].options.buttons.map((b) => b.text)).toEqual(['Oui', 'Non']);
       app.ngOnDestroy();
       expect(platform.backButtonHandlers).toEqual([]);

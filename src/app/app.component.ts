@@ -11,7 +11,12 @@ import { EventsService } from './services/events/events.service';
 import { AppNavigationService } from './services/navigation/app-navigation.service';
 import { AccountService } from './services/storage/account.service';
 import { SelectedNodesService } from './services/storage/selected-nodes.service';
-import { accountFromAnswer, isCompleteAccountAnswer, isValidityPassed, rememberedSelection } from './utils/account-answer';
+import {
+  accountFromAnswer,
+  isCompleteAccountAnswer,
+  isValidityPassed,
+  rememberedSelection,
+} from './utils/account-answer';
 import { displayToast } from './utils/app-utils';
 
 /** Time allowed to the account refresh at start-up. */
@@ -19,7 +24,8 @@ export const ACCOUNT_REFRESH_TIMEOUT_MS = 30_000;
 /** Above the screen framework's own back-button handlers. */
 const CLOSE_APP_BACK_BUTTON_PRIORITY = 999990;
 
-const REFRESH_FAILED = 'Nous ne pouvons pas mettre à jour vos informations de compte pour le moment';
+const REFRESH_FAILED =
+  'Nous ne pouvons pas mettre à jour vos informations de compte pour le moment';
 const REFRESH_TIMED_OUT =
   'Nous ne pouvons pas mettre à jour vos informations de compte, vérifiez votre connexion à Internet';
 
@@ -59,7 +65,9 @@ export class AppComponent implements OnDestroy {
 
   async initializeApp(): Promise<void> {
     await this.platform.ready();
-    this.statusBar.hide().catch((error: unknown) => console.log('Status bar not hidden --> ', error));
+    this.statusBar
+      .hide()
+      .catch((error: unknown) => console.log('Status bar not hidden --> ', error));
     if (this.platform.platforms().includes('android')) {
       this.backButtonSubscription = this.platform.backButton.subscribeWithPriority(
         CLOSE_APP_BACK_BUTTON_PRIORITY,
@@ -84,7 +92,9 @@ export class AppComponent implements OnDestroy {
       // The store could not be read: the menu finds no account either and asks to sign in.
       console.error('ERROR RETRIEVING CONNECTED ACCOUNT AT START-UP --> ', error);
     } finally {
-      this.splashScreen.hide().catch((error: unknown) => console.log('Splash screen not hidden --> ', error));
+      this.splashScreen
+        .hide()
+        .catch((error: unknown) => console.log('Splash screen not hidden --> ', error));
     }
   }
 
@@ -99,7 +109,11 @@ export class AppComponent implements OnDestroy {
           {
             text: 'Oui',
             handler: () => {
-              this.appControl.exitApp().catch((error: unknown) => console.error('Error while closing the app --> ', error));
+              this.appControl
+                .exitApp()
+                .catch((error: unknown) =>
+                  console.error('Error while closing the app --> ', error),
+                );
             },
           },
           { text: 'Non', role: 'cancel' },
@@ -162,7 +176,9 @@ export class AppComponent implements OnDestroy {
     }
     if (isValidityPassed(answer.validity)) {
       this.toast(
-        'La date de validité de votre compte, ' + answer.validity + ', a été passée. Veuillez renouveler votre abonnement',
+        'La date de validité de votre compte, ' +
+          answer.validity +
+          ', a été passée. Veuillez renouveler votre abonnement',
         5,
       );
       return null;

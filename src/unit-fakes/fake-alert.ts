@@ -10,7 +10,9 @@ export class FakeAlert {
   private resolveDismiss!: () => void;
   private readonly didDismiss = new Promise<void>((resolve) => (this.resolveDismiss = resolve));
 
-  constructor(readonly options: { header?: string; message?: string; buttons: FakeAlertButton[] }) {}
+  constructor(
+    readonly options: { header?: string; message?: string; buttons: FakeAlertButton[] },
+  ) {}
 
   async present(): Promise<void> {
     this.presented = true;

@@ -17,7 +17,9 @@ export class FakePlatform {
     subscribeWithPriority: (priority: number, handler: () => void): Subscription => {
       const entry = { priority, handler };
       this.backButtonHandlers.push(entry);
-      return new Subscription(() => this.backButtonHandlers.splice(this.backButtonHandlers.indexOf(entry), 1));
+      return new Subscription(() =>
+        this.backButtonHandlers.splice(this.backButtonHandlers.indexOf(entry), 1),
+      );
     },
   };
 }

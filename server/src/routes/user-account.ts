@@ -10,6 +10,9 @@ export function registerUserAccount(app: FastifyInstance, context: RouteContext)
     if (!account) {
       return reply;
     }
-    return reply.code(200).type('application/json; charset=utf-8').send(JSON.stringify(context.state.accountAnswer(account)));
+    return reply
+      .code(200)
+      .type('application/json; charset=utf-8')
+      .send(JSON.stringify(context.state.accountAnswer(account)));
   });
 }

@@ -35,11 +35,34 @@ export const DEMO_NETWORK = 'Réseau Graves et Entre-deux-Mers';
 
 /** Experts and technicians that the network attaches to every account. */
 export const NETWORK_EXPERTS_TECHNICIANS: readonly DemoPerson[] = [
-  { name: 'Hélène Marchand (conseillère viticole)', mail: 'helene.marchand@orvalis-demo.fr', tel: '0556781201' },
-  { name: 'Thomas Rivière (technicien stations)', mail: 'thomas.riviere@orvalis-demo.fr', tel: '0556781202' },
+  {
+    name: 'Hélène Marchand (conseillère viticole)',
+    mail: 'helene.marchand@orvalis-demo.fr',
+    tel: '0556781201',
+  },
+  {
+    name: 'Thomas Rivière (technicien stations)',
+    mail: 'thomas.riviere@orvalis-demo.fr',
+    tel: '0556781202',
+  },
 ];
 
-const ALL_STATIONS = ['1:9', '1:12', '1:17', '1:21', '1:23', '1:30', '1:34', '3:3', '3:5', '3:8', '3:11', '3:14', '3:19', '3:27'];
+const ALL_STATIONS = [
+  '1:9',
+  '1:12',
+  '1:17',
+  '1:21',
+  '1:23',
+  '1:30',
+  '1:34',
+  '3:3',
+  '3:5',
+  '3:8',
+  '3:11',
+  '3:14',
+  '3:19',
+  '3:27',
+];
 
 export const DEMO_ACCOUNTS: readonly DemoAccountSeed[] = [
   {
@@ -55,7 +78,13 @@ export const DEMO_ACCOUNTS: readonly DemoAccountSeed[] = [
     stations: ['1:9', '3:3', '3:8'],
     culturesJobs: ['Vigne'],
     contributorsGuests: [],
-    expertsTechnicians: [{ name: 'Isabelle Caron (conseillère viticole)', mail: 'i.caron@exemple.fr', tel: '0556112233' }],
+    expertsTechnicians: [
+      {
+        name: 'Isabelle Caron (conseillère viticole)',
+        mail: 'i.caron@exemple.fr',
+        tel: '0556112233',
+      },
+    ],
   },
   {
     email: 'jean.dupuis@exemple.fr',
@@ -73,22 +102,32 @@ export const DEMO_ACCOUNTS: readonly DemoAccountSeed[] = [
       { name: 'Lucas Dupuis', mail: 'lucas.dupuis@exemple.fr', tel: '0611223344' },
       { name: 'Nadia Ferrand', mail: 'nadia.ferrand@exemple.fr', tel: '0699887766' },
     ],
-    expertsTechnicians: [{ name: 'Pierre Lagarde (agronome)', mail: 'p.lagarde@exemple.fr', tel: '0556443322' }],
+    expertsTechnicians: [
+      { name: 'Pierre Lagarde (agronome)', mail: 'p.lagarde@exemple.fr', tel: '0556443322' },
+    ],
   },
   {
     email: 'sophie.bernard@orvalis-demo.fr',
     password: 'reseau-2026',
     network: DEMO_NETWORK,
     name: 'Sophie Bernard',
-    company: 'Chambre d\'agriculture de la Gironde',
+    company: "Chambre d'agriculture de la Gironde",
     referenceMember: 'GES-0007',
     tel: '0556998877',
     userType: 'gestionnaire_reseau',
     validityInDays: 365,
     stations: ALL_STATIONS,
     culturesJobs: ['Vigne', 'Maraîchage', 'Grandes cultures'],
-    contributorsGuests: [{ name: 'Julien Roux', mail: 'julien.roux@exemple.fr', tel: '0622334455' }],
-    expertsTechnicians: [{ name: 'Antoine Lemaire (ingénieur agronome)', mail: 'a.lemaire@orvalis-demo.fr', tel: '0556998800' }],
+    contributorsGuests: [
+      { name: 'Julien Roux', mail: 'julien.roux@exemple.fr', tel: '0622334455' },
+    ],
+    expertsTechnicians: [
+      {
+        name: 'Antoine Lemaire (ingénieur agronome)',
+        mail: 'a.lemaire@orvalis-demo.fr',
+        tel: '0556998800',
+      },
+    ],
   },
   {
     email: 'marc.durand@exemple.fr',
@@ -103,7 +142,9 @@ export const DEMO_ACCOUNTS: readonly DemoAccountSeed[] = [
     stations: ['1:21', '1:34', '3:3', '3:11', '3:14'],
     culturesJobs: ['Vigne'],
     contributorsGuests: [],
-    expertsTechnicians: [{ name: 'Camille Vidal (œnologue)', mail: 'c.vidal@exemple.fr', tel: '0556334455' }],
+    expertsTechnicians: [
+      { name: 'Camille Vidal (œnologue)', mail: 'c.vidal@exemple.fr', tel: '0556334455' },
+    ],
     rememberedFrom: '127.0.0.1',
     selectedNodes: ['1:21', '3:3'],
   },
@@ -120,6 +161,8 @@ export const DEMO_ACCOUNTS: readonly DemoAccountSeed[] = [
     stations: ['1:23', '1:30'],
     culturesJobs: ['Grandes cultures'],
     contributorsGuests: [],
-    expertsTechnicians: [{ name: 'Pierre Lagarde (agronome)', mail: 'p.lagarde@exemple.fr', tel: '0556443322' }],
+    expertsTechnicians: [
+      { name: 'Pierre Lagarde (agronome)', mail: 'p.lagarde@exemple.fr', tel: '0556443322' },
+    ],
   },
 ];

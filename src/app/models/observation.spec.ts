@@ -3,8 +3,15 @@ import { Observation } from './observation';
 describe('Observation', () => {
   it('starts with the form defaults and no photo or position', () => {
     expect({ ...new Observation() }).toEqual({
-      id: '', spotter: '', experts: [], title: 'votre titre ici', date: '', picture: null,
-      lnglat: [0, 0], description: 'votre remarque ici', exchanges: [],
+      id: '',
+      spotter: '',
+      experts: [],
+      title: 'votre titre ici',
+      date: '',
+      picture: null,
+      lnglat: [0, 0],
+      description: 'votre remarque ici',
+      exchanges: [],
     });
   });
 
@@ -15,8 +22,13 @@ describe('Observation', () => {
     observation.addExchange(['Jean', 'Premières taches']);
     observation.addExchange(['Hélène', 'Traitez avant la pluie']);
     expect(observation).toMatchObject({
-      title: 'Mildiou', description: 'votre remarque ici', lnglat: [-0.58, 44.84],
-      exchanges: [['Jean', 'Premières taches'], ['Hélène', 'Traitez avant la pluie']],
+      title: 'Mildiou',
+      description: 'votre remarque ici',
+      lnglat: [-0.58, 44.84],
+      exchanges: [
+        ['Jean', 'Premières taches'],
+        ['Hélène', 'Traitez avant la pluie'],
+      ],
     });
   });
 

@@ -20,7 +20,9 @@ export const ACCOUNT_ANSWER_MEMBERS = [
   'connectedViaRememberMe',
 ] as const;
 
-export type CompleteAccountAnswer = Required<{ [K in keyof UserAccountAnswer]: NonNullable<UserAccountAnswer[K]> }>;
+export type CompleteAccountAnswer = Required<{
+  [K in keyof UserAccountAnswer]: NonNullable<UserAccountAnswer[K]>;
+}>;
 
 /** Whether the answer is a record holding every member (false, 0, "" and [] count as present). */
 export function isCompleteAccountAnswer(answer: unknown): answer is CompleteAccountAnswer {
@@ -28,11 +30,16 @@ export function isCompleteAccountAnswer(answer: unknown): answer is CompleteAcco
     return false;
   }
   const record = answer as Record<string, unknown>;
-  return ACCOUNT_ANSWER_MEMBERS.every((member) => record[member] !== undefined && record[member] !== null);
+  return ACCOUNT_ANSWER_MEMBERS.every(
+    (member) => record[member] !== undefined && record[member] !== null,
+  );
 }
 
 /** Whether the last valid day is behind today's local date ("" and a missing date count as passed). */
-export function isValidityPassed(validity: string | null | undefined, now: Date = new Date()): boolean {
+export function isValidityPassed(
+  validity: string | null | undefined,
+  now: Date = new Date(),
+): boolean {
   return getDateAsYYYYMMDD(now) > String(validity ?? '');
 }
 
@@ -58,6 +65,10 @@ export function accountFromAnswer(answer: CompleteAccountAnswer, apiJwt: string 
 }
 
 /** The selection to store for the answer: only a remembered account's, and only when it is sent. */
-export function rememberedSelection(answer: CompleteAccountAnswer | UserAccountAnswer): string[] | null {
-  return answer.connectedViaRememberMe === true && Array.isArray(answer.selectedNodes) ? answer.selectedNodes : null;
+export function rememberedSelection(
+  answer: CompleteAccountAnswer | UserAccountAnswer,
+): string[] | null {
+  return answer.connectedViaRememberMe === true && Array.isArray(answer.selectedNodes)
+    ? answer.selectedNodes
+    : null;
 }

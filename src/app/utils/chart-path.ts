@@ -9,7 +9,10 @@ const NAME_SEPARATOR = '__';
 
 /** encodeURIComponent, plus the characters the router reads as route syntax. */
 function encodeName(name: string): string {
-  return encodeURIComponent(name).replace(/[()!'*~]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase());
+  return encodeURIComponent(name).replace(
+    /[()!'*~]/g,
+    (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase(),
+  );
 }
 
 export function chartsPath(stationId: string, name: string): string {
@@ -31,7 +34,10 @@ export function parseChartRouteId(routeId: string): ChartRouteId {
   if (separator < 0) {
     return { stationId: routeId, name: null };
   }
-  return { stationId: routeId.slice(0, separator), name: routeId.slice(separator + NAME_SEPARATOR.length) };
+  return {
+    stationId: routeId.slice(0, separator),
+    name: routeId.slice(separator + NAME_SEPARATOR.length),
+  };
 }
 
 /** The station name of a charts path as written (encoded), or null when it carries none. */

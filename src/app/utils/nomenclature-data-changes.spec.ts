@@ -30,7 +30,14 @@ describe('value corrections', () => {
   });
 
   it('applies the operations in order, skips unknown operators, and refuses a result that is no number', () => {
-    const change = { data: [['+', 1], ['%', 7], ['/', 4]] as [string, number][], round: 1 };
+    const change = {
+      data: [
+        ['+', 1],
+        ['%', 7],
+        ['/', 4],
+      ] as [string, number][],
+      round: 1,
+    };
     expect(applyDataChange(1, change)).toBe(0.5);
     expect(() => applyDataChange(Number('abc'), change)).toThrow(RangeError);
   });

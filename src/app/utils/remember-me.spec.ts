@@ -47,7 +47,12 @@ describe('remember-me address', () => {
 
   it('refuses long bad texts at once', () => {
     const started = performance.now();
-    for (const text of ['a'.repeat(31) + '!', 'a'.repeat(100000) + '!', 'a.'.repeat(50000) + '@', 'a@' + 'b.'.repeat(50000) + 'cccc']) {
+    for (const text of [
+      'a'.repeat(31) + '!',
+      'a'.repeat(100000) + '!',
+      'a.'.repeat(50000) + '@',
+      'a@' + 'b.'.repeat(50000) + 'cccc',
+    ]) {
       expect(isValidRememberMeAddress(text)).toBe(false);
     }
     // Generous bound: the former pattern takes seconds on the first text alone.

@@ -7,7 +7,6 @@ import { roundHalfAwayFromZero } from '../../utils/nomenclature-data-changes';
  * partner drawn beside a series, the rainfall totals and the texts of the degree-day table.
  */
 
-
 /** Rainfall totals in millimetres, each written with exactly one decimal. */
 export interface PrecAccumulations {
   /** Since 00:00 UTC of the current UTC day. */

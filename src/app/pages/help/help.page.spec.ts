@@ -7,7 +7,9 @@ describe('HelpPage', () => {
   let orientation: { lock: ReturnType<typeof vi.fn>; unlock: ReturnType<typeof vi.fn> };
 
   function open(): HelpPage {
-    TestBed.configureTestingModule({ providers: [{ provide: SCREEN_ORIENTATION, useValue: orientation }] });
+    TestBed.configureTestingModule({
+      providers: [{ provide: SCREEN_ORIENTATION, useValue: orientation }],
+    });
     return TestBed.runInInjectionContext(() => new HelpPage());
   }
 
@@ -29,7 +31,10 @@ describe('HelpPage', () => {
       ['Infos Température et dérivés', 1, false],
       ['Infos Précipitations et dérivés', 2, false],
     ]);
-    expect(page.items[4].images).toEqual(['../../assets/img/help_5.jpg', '../../assets/img/help_6.jpg']);
+    expect(page.items[4].images).toEqual([
+      '../../assets/img/help_5.jpg',
+      '../../assets/img/help_6.jpg',
+    ]);
     expect(orientation.lock).toHaveBeenCalledWith({ orientation: 'landscape' });
     page.ngOnDestroy();
     expect(orientation.unlock).toHaveBeenCalled();

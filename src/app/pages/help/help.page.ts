@@ -15,14 +15,26 @@ export class HelpPage implements OnDestroy {
   private readonly screenOrientation = inject(SCREEN_ORIENTATION);
 
   readonly items: HelpItem[] = [
-    { title: 'Définir son "sous réseau"', images: ['../../assets/img/help_1.jpg'], expanded: false },
+    {
+      title: 'Définir son "sous réseau"',
+      images: ['../../assets/img/help_1.jpg'],
+      expanded: false,
+    },
     {
       title: 'Redémarrage et récupération des données de ses Stations',
       images: ['../../assets/img/help_2.jpg'],
       expanded: false,
     },
-    { title: 'Historiques, Graphes, Calcul Bilan', images: ['../../assets/img/help_3.jpg'], expanded: false },
-    { title: 'Infos Température et dérivés', images: ['../../assets/img/help_4.jpg'], expanded: false },
+    {
+      title: 'Historiques, Graphes, Calcul Bilan',
+      images: ['../../assets/img/help_3.jpg'],
+      expanded: false,
+    },
+    {
+      title: 'Infos Température et dérivés',
+      images: ['../../assets/img/help_4.jpg'],
+      expanded: false,
+    },
     {
       title: 'Infos Précipitations et dérivés',
       images: ['../../assets/img/help_5.jpg', '../../assets/img/help_6.jpg'],
@@ -32,11 +44,15 @@ export class HelpPage implements OnDestroy {
 
   constructor() {
     // A desktop browser has no orientation lock: the page works the same without it.
-    this.screenOrientation.lock({ orientation: 'landscape' }).catch((error: unknown) => console.log('Orientation not locked --> ', error));
+    this.screenOrientation
+      .lock({ orientation: 'landscape' })
+      .catch((error: unknown) => console.log('Orientation not locked --> ', error));
   }
 
   ngOnDestroy(): void {
-    this.screenOrientation.unlock().catch((error: unknown) => console.log('Orientation not unlocked --> ', error));
+    this.screenOrientation
+      .unlock()
+      .catch((error: unknown) => console.log('Orientation not unlocked --> ', error));
   }
 
   /** A picture's text for screen readers: what its caption says. */

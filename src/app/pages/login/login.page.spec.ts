@@ -13,9 +13,19 @@ import { AppNavigationService } from '../../services/navigation/app-navigation.s
 
 function answer(fields: Partial<Record<keyof UserAccountAnswer, unknown>> = {}): UserAccountAnswer {
   return {
-    network: 'Réseau Graves', name: 'Marc Durand', company: '', referenceMember: 'DEP-0254',
-    email: 'marc@exemple.fr', tel: '0677889900', userType: 'depositaire', validity: '2024-06-15',
-    nodes: [], culturesJobs: [], contributorsGuests: [], networkExpertsTechnicians: [], expertsTechnicians: [],
+    network: 'Réseau Graves',
+    name: 'Marc Durand',
+    company: '',
+    referenceMember: 'DEP-0254',
+    email: 'marc@exemple.fr',
+    tel: '0677889900',
+    userType: 'depositaire',
+    validity: '2024-06-15',
+    nodes: [],
+    culturesJobs: [],
+    contributorsGuests: [],
+    networkExpertsTechnicians: [],
+    expertsTechnicians: [],
     connectedViaRememberMe: false,
     ...fields,
   } as UserAccountAnswer;
@@ -26,11 +36,15 @@ const BAD_REQUEST = 'La requête est erronée, veuillez réessayer ultérieureme
 const WRONG_CREDENTIALS = 'Mauvaise combinaison adresse email / mot de passe';
 const NOT_REMEMBERED = 'Nous ne nous souvenons pas de vous, veuillez vous connecter normalement';
 const SERVER_PROBLEM = 'Il y a un problème avec le serveur, veuillez réessayer ultérieurement';
-const COMMUNICATION = 'Problème de communication avec le serveur, veuillez vérifier votre connexion à Internet';
-const BAD_ACCOUNT = 'Il y a un problème avec vos informations récupérées, veuillez réessayer ultérieurement';
-const STORE_FAILED = 'Impossible de vous connecter au compte pour le moment, veuillez réessayer ultérieurement';
+const COMMUNICATION =
+  'Problème de communication avec le serveur, veuillez vérifier votre connexion à Internet';
+const BAD_ACCOUNT =
+  'Il y a un problème avec vos informations récupérées, veuillez réessayer ultérieurement';
+const STORE_FAILED =
+  'Impossible de vous connecter au compte pour le moment, veuillez réessayer ultérieurement';
 const INVALID_REMEMBER_ME = "L'adresse email ou le numéro de téléphone entré est invalide";
-const TIMED_OUT = 'Délai de communication avec le serveur dépassé, vérifiez votre connexion à Internet';
+const TIMED_OUT =
+  'Délai de communication avec le serveur dépassé, vérifiez votre connexion à Internet';
 
 describe('sign-in messages', () => {
   it.each([
@@ -62,10 +76,17 @@ describe('LoginPage', () => {
   let nav: FakeNavController;
   let authentication: PendingRequest<string>;
   let accountRequest: PendingRequest<unknown>;
-  let api: { authenticate: ReturnType<typeof vi.fn>; authenticateWithIPAddress: ReturnType<typeof vi.fn>; getUserAccount: ReturnType<typeof vi.fn> };
+  let api: {
+    authenticate: ReturnType<typeof vi.fn>;
+    authenticateWithIPAddress: ReturnType<typeof vi.fn>;
+    getUserAccount: ReturnType<typeof vi.fn>;
+  };
 
   beforeEach(() => {
-    vi.useFakeTimers({ now: new Date(2024, 5, 15, 10, 0, 0), toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    vi.useFakeTimers({
+      now: new Date(2024, 5, 15, 10, 0, 0),
+      toFake: ['setTimeout', 'clearTimeout', 'Date'],
+    });
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     store = new InMemoryKeyValueStore();
@@ -120,7 +141,11 @@ describe('LoginPage', () => {
     expect(api.getUserAccount).toHaveBeenCalledWith('the-token');
     accountRequest.answer(answer({ validity: '2024-06-15' }));
     await flushPromises();
-    expect(await store.get('connectedAccount')).toMatchObject({ email: 'marc@exemple.fr', apiJwt: 'the-token', company: '' });
+    expect(await store.get('connectedAccount')).toMatchObject({
+      email: 'marc@exemple.fr',
+      apiJwt: 'the-token',
+      company: '',
+    });
     expect(nav.roots).toEqual(['/menu']);
     expect(page.spinnerDisplay).toBe(true);
   });
@@ -134,8 +159,13 @@ describe('LoginPage', () => {
     accountRequest.answer(answer());
     await flushPromises();
     expect(page.spinnerDisplay).toBe(false);
-    expect(page.loginError).toBe("Nous ne pouvons pas ouvrir la page demandée, vérifiez votre connexion à Internet ou relancez l'application");
-    expect(await store.get('connectedAccount')).toMatchObject({ email: 'marc@exemple.fr', apiJwt: 'the-token' });
+    expect(page.loginError).toBe(
+      "Nous ne pouvons pas ouvrir la page demandée, vérifiez votre connexion à Internet ou relancez l'application",
+    );
+    expect(await store.get('connectedAccount')).toMatchObject({
+      email: 'marc@exemple.fr',
+      apiJwt: 'the-token',
+    });
 
     // The user can try again at once.
     nav.failing.clear();
@@ -147,33 +177,43 @@ describe('LoginPage', () => {
     ['an object', { station_id: '3:3' }],
     ['a number', 3],
     ['a text', '3:3'],
-  ])('accepts an answer whose stations are %s, stores them as sent and opens the menu', async (_kind, nodes) => {
-    const page = await createPage();
-    page.login(true);
-    authentication.answer('t');
-    accountRequest.answer(answer({ nodes }));
-    await flushPromises();
-    expect((await store.get<Account>('connectedAccount'))!.nodes).toEqual(nodes);
-    expect(nav.roots).toEqual(['/menu']);
-  });
+  ])(
+    'accepts an answer whose stations are %s, stores them as sent and opens the menu',
+    async (_kind, nodes) => {
+      const page = await createPage();
+      page.login(true);
+      authentication.answer('t');
+      accountRequest.answer(answer({ nodes }));
+      await flushPromises();
+      expect((await store.get<Account>('connectedAccount'))!.nodes).toEqual(nodes);
+      expect(nav.roots).toEqual(['/menu']);
+    },
+  );
 
   it.each([
     ['remembered with a selection', true, ['3:3'], ['3:3']],
     ['remembered with an empty selection', true, [], []],
     ['remembered without a selection', true, undefined, ['old']],
     ['not remembered', false, ['3:3'], ['old']],
-  ])('stores the server\'s selection only when %s', async (_name, remembered, selectedNodes, stored) => {
-    await store.set('selectedNodesmarc@exemple.fr', ['old']);
-    const page = await createPage();
-    page.login(true);
-    authentication.answer('t');
-    accountRequest.answer(answer({ connectedViaRememberMe: remembered, selectedNodes }));
-    await flushPromises();
-    expect(await store.get('selectedNodesmarc@exemple.fr')).toEqual(stored);
-  });
+  ])(
+    "stores the server's selection only when %s",
+    async (_name, remembered, selectedNodes, stored) => {
+      await store.set('selectedNodesmarc@exemple.fr', ['old']);
+      const page = await createPage();
+      page.login(true);
+      authentication.answer('t');
+      accountRequest.answer(answer({ connectedViaRememberMe: remembered, selectedNodes }));
+      await flushPromises();
+      expect(await store.get('selectedNodesmarc@exemple.fr')).toEqual(stored);
+    },
+  );
 
   it.each([
-    ['yesterday\'s validity', answer({ validity: '2024-06-14' }), 'La date de validité de votre compte, 2024-06-14, a été passée. Veuillez renouveler votre abonnement'],
+    [
+      "yesterday's validity",
+      answer({ validity: '2024-06-14' }),
+      'La date de validité de votre compte, 2024-06-14, a été passée. Veuillez renouveler votre abonnement',
+    ],
     ['an empty answer', null, BAD_ACCOUNT],
     ['a null member', answer({ connectedViaRememberMe: null }), BAD_ACCOUNT],
     ['a missing member', answer({ tel: undefined }), BAD_ACCOUNT],
@@ -201,7 +241,7 @@ describe('LoginPage', () => {
     expect(nav.roots).toEqual([]);
   });
 
-  it('shows the path\'s message for a refused authentication', async () => {
+  it("shows the path's message for a refused authentication", async () => {
     const page = await createPage();
     page.login(true);
     authentication.fail({ status: 401, error: 'Unauthorized' });

@@ -6,10 +6,18 @@ import { Subscription } from 'rxjs';
 import type { Account } from '../../models/account';
 import type { ApiError } from '../../services/api/api-answers';
 import { ApiRestCommunicationService } from '../../services/api/api-rest-communication.service';
-import { AppNavigationService, NAVIGATION_FAILED } from '../../services/navigation/app-navigation.service';
+import {
+  AppNavigationService,
+  NAVIGATION_FAILED,
+} from '../../services/navigation/app-navigation.service';
 import { AccountService } from '../../services/storage/account.service';
 import { SelectedNodesService } from '../../services/storage/selected-nodes.service';
-import { accountFromAnswer, isCompleteAccountAnswer, isValidityPassed, rememberedSelection } from '../../utils/account-answer';
+import {
+  accountFromAnswer,
+  isCompleteAccountAnswer,
+  isValidityPassed,
+  rememberedSelection,
+} from '../../utils/account-answer';
 import { isDesktopPlatform } from '../../utils/app-utils';
 import { isValidRememberMeAddress } from '../../utils/remember-me';
 
@@ -21,15 +29,22 @@ export const LOGIN_MESSAGES = {
   wrongCredentials: 'Mauvaise combinaison adresse email / mot de passe',
   notRemembered: 'Nous ne nous souvenons pas de vous, veuillez vous connecter normalement',
   serverProblem: 'Il y a un problème avec le serveur, veuillez réessayer ultérieurement',
-  communication: 'Problème de communication avec le serveur, veuillez vérifier votre connexion à Internet',
-  badAccount: 'Il y a un problème avec vos informations récupérées, veuillez réessayer ultérieurement',
-  storeFailed: 'Impossible de vous connecter au compte pour le moment, veuillez réessayer ultérieurement',
+  communication:
+    'Problème de communication avec le serveur, veuillez vérifier votre connexion à Internet',
+  badAccount:
+    'Il y a un problème avec vos informations récupérées, veuillez réessayer ultérieurement',
+  storeFailed:
+    'Impossible de vous connecter au compte pour le moment, veuillez réessayer ultérieurement',
   invalidRememberMe: "L'adresse email ou le numéro de téléphone entré est invalide",
   timeout: 'Délai de communication avec le serveur dépassé, vérifiez votre connexion à Internet',
 } as const;
 
 export function validityPassedMessage(validity: string): string {
-  return 'La date de validité de votre compte, ' + validity + ', a été passée. Veuillez renouveler votre abonnement';
+  return (
+    'La date de validité de votre compte, ' +
+    validity +
+    ', a été passée. Veuillez renouveler votre abonnement'
+  );
 }
 
 /** The message of a failed authentication, by path. */
@@ -48,7 +63,9 @@ export function authenticationFailureMessage(error: ApiError, useIpToConnect: bo
 
 /** The message of a failed account fetch: a 401 here means a problem on the server's side. */
 export function accountFailureMessage(error: ApiError): string {
-  return error.status === 401 || error.status === 500 ? LOGIN_MESSAGES.serverProblem : LOGIN_MESSAGES.communication;
+  return error.status === 401 || error.status === 500
+    ? LOGIN_MESSAGES.serverProblem
+    : LOGIN_MESSAGES.communication;
 }
 
 @Component({
@@ -118,7 +135,11 @@ export class LoginPage implements OnInit, OnDestroy {
         this.displayError(LOGIN_MESSAGES.invalidRememberMe);
         return;
       }
-      authentication = this.apiRestCommunicationService.authenticate(email, password, this.rememberMe ? userEmailOrTel : null);
+      authentication = this.apiRestCommunicationService.authenticate(
+        email,
+        password,
+        this.rememberMe ? userEmailOrTel : null,
+      );
     }
 
     this.pendingRequests.add(

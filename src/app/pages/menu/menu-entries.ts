@@ -37,7 +37,16 @@ const PAGE_ENTRIES: Record<string, Required<Pick<MenuEntry, 'title' | 'url' | 'i
 const ENTRIES_BY_USER_TYPE: Record<KnownUserType, (keyof typeof PAGE_ENTRIES)[]> = {
   invite: ['recorders', 'account', 'help'],
   depositaire: ['alarms', 'recorders', 'account', 'help'],
-  gestionnaire_reseau: ['precipitation', 'relayon', 'iaModel', 'alarms', 'recorders', 'account', 'preferences', 'help'],
+  gestionnaire_reseau: [
+    'precipitation',
+    'relayon',
+    'iaModel',
+    'alarms',
+    'recorders',
+    'account',
+    'preferences',
+    'help',
+  ],
 };
 
 /** The user type the menu is built for: any other or missing value counts as "invite". */
@@ -52,11 +61,19 @@ export function menuUserType(userType: unknown): KnownUserType {
 export function stationEntries(nodes: unknown): StationMenuEntry[] {
   return accountNodes({ nodes })
     .filter(isNamedStation)
-    .map((node) => ({ id: node.station_id, title: node.name, url: chartsPath(node.station_id, node.name), icon: 'analytics' }));
+    .map((node) => ({
+      id: node.station_id,
+      title: node.name,
+      url: chartsPath(node.station_id, node.name),
+      icon: 'analytics',
+    }));
 }
 
 /** A new list of the menu's entries for the user type, the stations' group first (closed). */
 export function buildMenuEntries(userType: unknown, nodes: unknown): MenuEntry[] {
   const group: MenuEntry = { title: CHARTS_GROUP_TITLE, children: stationEntries(nodes) };
-  return [group, ...ENTRIES_BY_USER_TYPE[menuUserType(userType)].map((key) => ({ ...PAGE_ENTRIES[key] }))];
+  return [
+    group,
+    ...ENTRIES_BY_USER_TYPE[menuUserType(userType)].map((key) => ({ ...PAGE_ENTRIES[key] })),
+  ];
 }

@@ -21,7 +21,8 @@ const NODES: AccountNode[] = [
 ];
 
 describe('menu entries', () => {
-  const titles = (userType: unknown) => buildMenuEntries(userType, NODES).map((entry) => entry.title);
+  const titles = (userType: unknown) =>
+    buildMenuEntries(userType, NODES).map((entry) => entry.title);
   const INVITE = ['Graphes', 'Position enregistreurs', 'Mon compte', 'Aide'];
 
   it.each([
@@ -29,7 +30,17 @@ describe('menu entries', () => {
     ['depositaire', ['Graphes', 'Alarmes', 'Position enregistreurs', 'Mon compte', 'Aide']],
     [
       'gestionnaire_reseau',
-      ['Graphes', 'Radar précipitations', 'Relayon Service', 'Modèle IA', 'Alarmes', 'Position enregistreurs', 'Mon compte', 'Préférences', 'Aide'],
+      [
+        'Graphes',
+        'Radar précipitations',
+        'Relayon Service',
+        'Modèle IA',
+        'Alarmes',
+        'Position enregistreurs',
+        'Mon compte',
+        'Préférences',
+        'Aide',
+      ],
     ],
     ['admin', INVITE],
     ['', INVITE],
@@ -46,11 +57,21 @@ describe('menu entries', () => {
       { id: '3:5', title: 'Coteaux', url: '/menu/charts/3:5__Coteaux', icon: 'analytics' },
     ]);
     expect(group.open).toBeFalsy();
-    expect(pages[0]).toEqual({ title: 'Position enregistreurs', url: '/menu/recorders', icon: 'locate' });
+    expect(pages[0]).toEqual({
+      title: 'Position enregistreurs',
+      url: '/menu/recorders',
+      icon: 'locate',
+    });
   });
 
   it('encodes names that would break the path, and the route gives them back', () => {
-    for (const name of ['Ferme ?a=1#x', 'Vignes/Nord', 'Parc (Sud) 100%', 'Le__Bas', "Château d'Yquem é"]) {
+    for (const name of [
+      'Ferme ?a=1#x',
+      'Vignes/Nord',
+      'Parc (Sud) 100%',
+      'Le__Bas',
+      "Château d'Yquem é",
+    ]) {
       const [group] = buildMenuEntries('invite', [{ station_id: '1:9', name, lnglat: [0, 0] }]);
       const url = group.children![0].url;
       const segment = url.slice('/menu/charts/'.length);
@@ -91,8 +112,15 @@ describe('MenuPage', () => {
     events = TestBed.inject(EventsService);
   });
 
-  async function openMenu(account: Partial<Account> | null, selection?: string[]): Promise<MenuPage> {
-    if (account) await store.set('connectedAccount', Object.assign(new Account(), { email: 'jean@exemple.fr', nodes: NODES }, account));
+  async function openMenu(
+    account: Partial<Account> | null,
+    selection?: string[],
+  ): Promise<MenuPage> {
+    if (account)
+      await store.set(
+        'connectedAccount',
+        Object.assign(new Account(), { email: 'jean@exemple.fr', nodes: NODES }, account),
+      );
     if (selection) await store.set('selectedNodesjean@exemple.fr', selection);
     const page = TestBed.runInInjectionContext(() => new MenuPage());
     page.ngOnInit();
@@ -112,14 +140,26 @@ describe('MenuPage', () => {
     ['an object', { 0: NODES[0] }],
     ['a number', 3],
     ['a text', '1:9'],
-  ])('opens for an account whose stations are %s: no "Graphes" line, and it still listens', async (_kind, nodes) => {
-    const page = await openMenu({ userType: 'depositaire', nodes: nodes as unknown as AccountNode[] }, ['1:9']);
-    expect(page.pages.map((entry) => entry.title)).toEqual(['Graphes', 'Alarmes', 'Position enregistreurs', 'Mon compte', 'Aide']);
-    expect(page.pages[0].children).toEqual([]);
-    expect(alerts.created).toHaveLength(1);
-    events.publishChangePageEvent('/menu/help');
-    expect(nav.roots).toEqual(['/menu/help']);
-  });
+  ])(
+    'opens for an account whose stations are %s: no "Graphes" line, and it still listens',
+    async (_kind, nodes) => {
+      const page = await openMenu(
+        { userType: 'depositaire', nodes: nodes as unknown as AccountNode[] },
+        ['1:9'],
+      );
+      expect(page.pages.map((entry) => entry.title)).toEqual([
+        'Graphes',
+        'Alarmes',
+        'Position enregistreurs',
+        'Mon compte',
+        'Aide',
+      ]);
+      expect(page.pages[0].children).toEqual([]);
+      expect(alerts.created).toHaveLength(1);
+      events.publishChangePageEvent('/menu/help');
+      expect(nav.roots).toEqual(['/menu/help']);
+    },
+  );
 
   it('asks once to update a stored non-empty selection; "Oui" asks the map to download', async () => {
     const page = await openMenu({ userType: 'depositaire' }, ['1:9']);
@@ -165,18 +205,33 @@ describe('MenuPage', () => {
     page.ngOnDestroy();
     expect(alerts.created[0].dismissed).toBe(true);
     events.publishChangePageEvent('/menu/help');
-    await store.set('connectedAccount', Object.assign(new Account(), { userType: 'gestionnaire_reseau' }));
+    await store.set(
+      'connectedAccount',
+      Object.assign(new Account(), { userType: 'gestionnaire_reseau' }),
+    );
     events.publishAccountUpdatedEvent();
     await flushPromises();
     expect(nav.roots).toEqual([]);
-    expect(page.pages.map((entry) => entry.title)).toEqual(['Graphes', 'Position enregistreurs', 'Mon compte', 'Aide']);
+    expect(page.pages.map((entry) => entry.title)).toEqual([
+      'Graphes',
+      'Position enregistreurs',
+      'Mon compte',
+      'Aide',
+    ]);
   });
 
   it('rebuilds its entries when the account changes, groups closed, highlight kept', async () => {
     const page = await openMenu({ userType: 'invite' }, ['1:9']);
     page.changePage('/menu/charts/1:9__Ferme');
     page.pages[0].open = true;
-    await store.set('connectedAccount', Object.assign(new Account(), { email: 'jean@exemple.fr', userType: 'depositaire', nodes: NODES }));
+    await store.set(
+      'connectedAccount',
+      Object.assign(new Account(), {
+        email: 'jean@exemple.fr',
+        userType: 'depositaire',
+        nodes: NODES,
+      }),
+    );
     events.publishAccountUpdatedEvent();
     await flushPromises();
     expect(page.pages.map((entry) => entry.title)).toContain('Alarmes');

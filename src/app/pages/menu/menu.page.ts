@@ -9,7 +9,12 @@ import { AppNavigationService } from '../../services/navigation/app-navigation.s
 import { AccountService } from '../../services/storage/account.service';
 import { SelectedNodesService } from '../../services/storage/selected-nodes.service';
 import { stationNameOfChartsSegment } from '../../utils/chart-path';
-import { CHARTS_GROUP_TITLE, type MenuEntry, type StationMenuEntry, buildMenuEntries } from './menu-entries';
+import {
+  CHARTS_GROUP_TITLE,
+  type MenuEntry,
+  type StationMenuEntry,
+  buildMenuEntries,
+} from './menu-entries';
 
 export const DATA_UPDATE_QUESTION =
   'Souhaitez-vous mettre à jour les données des stations que vous avez sélectionnées?';
@@ -88,11 +93,17 @@ export class MenuPage implements OnInit, OnDestroy {
     this.pages = buildMenuEntries(account.userType, account.nodes);
     if (isFirstSetup) {
       void this.initializeSelectedNodes();
-      this.subscriptions.add(this.eventsService.getAccoutUpdatedObservable().subscribe(() => void this.setupMenu(false)));
       this.subscriptions.add(
-        this.eventsService.getSelectedNodesUpdatedObservable().subscribe(() => void this.initializeSelectedNodes()),
+        this.eventsService.getAccoutUpdatedObservable().subscribe(() => void this.setupMenu(false)),
       );
-      this.subscriptions.add(this.eventsService.getChangePageObservable().subscribe((path) => this.changePage(path)));
+      this.subscriptions.add(
+        this.eventsService
+          .getSelectedNodesUpdatedObservable()
+          .subscribe(() => void this.initializeSelectedNodes()),
+      );
+      this.subscriptions.add(
+        this.eventsService.getChangePageObservable().subscribe((path) => this.changePage(path)),
+      );
     }
   }
 
@@ -167,7 +178,9 @@ export class MenuPage implements OnInit, OnDestroy {
 
     const query = path.indexOf('?');
     if (query >= 0) {
-      void this.navigation.navigateForward('/menu/precipitation', { state: navigationState(path.slice(query + 1)) });
+      void this.navigation.navigateForward('/menu/precipitation', {
+        state: navigationState(path.slice(query + 1)),
+      });
     } else {
       void this.navigation.navigateRoot(path);
     }

@@ -11,7 +11,11 @@ const ZOOM = 11;
 L.Control.Zoom.mergeOptions({ zoomInTitle: 'Zoom avant', zoomOutTitle: 'Zoom arrière' });
 
 /** A box in a corner of the map. */
-function cornerBox(position: L.ControlPosition, className: string, fill: (box: HTMLElement) => void): L.Control {
+function cornerBox(
+  position: L.ControlPosition,
+  className: string,
+  fill: (box: HTMLElement) => void,
+): L.Control {
   const control = new L.Control({ position });
   control.onAdd = () => {
     const box = L.DomUtil.create('div', className);
@@ -85,9 +89,18 @@ export class LeafletStationsMap implements StationsMap {
     const values = document.createElement('div');
     // Built by the station data code, which escapes every text that came from the server.
     values.innerHTML = station.lastDataMarkup;
-    const lines = infoBoxSelectionLines(station.selected).flatMap((line) => [document.createTextNode(line), document.createElement('br')]);
+    const lines = infoBoxSelectionLines(station.selected).flatMap((line) => [
+      document.createTextNode(line),
+      document.createElement('br'),
+    ]);
     lines.pop();
-    box.replaceChildren(name, document.createElement('br'), values, document.createElement('hr'), ...lines);
+    box.replaceChildren(
+      name,
+      document.createElement('br'),
+      values,
+      document.createElement('hr'),
+      ...lines,
+    );
   }
 
   invalidateSize(): void {

@@ -3,16 +3,30 @@ import { ToastController } from '@ionic/angular/toast-controller';
 
 import { flushPromises } from '../../../unit-fakes/flush-promises';
 import { InMemoryKeyValueStore } from '../../../unit-fakes/in-memory-key-value-store';
-import { FakeNavController, FakeToastController, PendingRequest } from '../../../unit-fakes/ionic-fakes';
+import {
+  FakeNavController,
+  FakeToastController,
+  PendingRequest,
+} from '../../../unit-fakes/ionic-fakes';
 import { Account, type AccountNode } from '../../models/account';
 import { ApiRestCommunicationService } from '../../services/api/api-rest-communication.service';
-import { type StationDataDownload, StationDataDownloadService } from '../../services/api/station-data-download.service';
+import {
+  type StationDataDownload,
+  StationDataDownloadService,
+} from '../../services/api/station-data-download.service';
 import { EventsService } from '../../services/events/events.service';
 import { KeyValueStoreService } from '../../services/storage/key-value-store.service';
 import { infoBoxSelectionLines } from './info-box-lines';
 import { MAX_MAP_BUILDS, RecordersPage, mapCentre } from './recorders.page';
 import { STATIONS_MAP_FACTORY } from './stations-map-factory.token';
-import type { MapPosition, MarkerIconKind, StationInfo, StationMarker, StationsMap, StationsMapFactory } from './stations-map-view';
+import type {
+  MapPosition,
+  MarkerIconKind,
+  StationInfo,
+  StationMarker,
+  StationsMap,
+  StationsMapFactory,
+} from './stations-map-view';
 import { AppNavigationService } from '../../services/navigation/app-navigation.service';
 
 const FERME: AccountNode = { station_id: '1:9', name: 'Ferme', lnglat: [44.0, 0.0] };
@@ -64,11 +78,20 @@ class FakeMapFactory implements StationsMapFactory {
   /** The zoom level the next maps read. */
   zoom = 11;
 
-  createMarker(position: MapPosition, _label: string, icon: MarkerIconKind, onTap: () => void): StationMarker {
+  createMarker(
+    position: MapPosition,
+    _label: string,
+    icon: MarkerIconKind,
+    onTap: () => void,
+  ): StationMarker {
     return new FakeMarker(position, icon, onTap);
   }
 
-  createMap(_container: HTMLElement, centre: MapPosition, markers: readonly StationMarker[]): StationsMap {
+  createMap(
+    _container: HTMLElement,
+    centre: MapPosition,
+    markers: readonly StationMarker[],
+  ): StationsMap {
     const map = new FakeMap(centre, markers);
     map.zoom = this.zoom;
     this.maps.push(map);
@@ -100,7 +123,10 @@ describe('RecordersPage', () => {
   let downloaded: string[];
 
   beforeEach(() => {
-    vi.useFakeTimers({ now: new Date(2024, 5, 15, 10, 0, 0), toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    vi.useFakeTimers({
+      now: new Date(2024, 5, 15, 10, 0, 0),
+      toFake: ['setTimeout', 'clearTimeout', 'Date'],
+    });
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     store = new InMemoryKeyValueStore();
@@ -128,10 +154,17 @@ describe('RecordersPage', () => {
   };
 
   /** Creates the page and starts it, without waiting for its first build. */
-  async function create(account: Partial<Account>, selection?: string[] | null): Promise<RecordersPage> {
+  async function create(
+    account: Partial<Account>,
+    selection?: string[] | null,
+  ): Promise<RecordersPage> {
     await store.set(
       'connectedAccount',
-      Object.assign(new Account(), { email: 'jean@exemple.fr', apiJwt: 'jwt', nodes: [FERME, COTEAUX, NO_POSITION] }, account),
+      Object.assign(
+        new Account(),
+        { email: 'jean@exemple.fr', apiJwt: 'jwt', nodes: [FERME, COTEAUX, NO_POSITION] },
+        account,
+      ),
     );
     if (selection) await store.set('selectedNodesjean@exemple.fr', selection);
     TestBed.configureTestingModule({
@@ -152,14 +185,18 @@ describe('RecordersPage', () => {
   }
 
   /** Opens the page and lets its first build end. */
-  async function open(account: Partial<Account>, selection?: string[] | null): Promise<RecordersPage> {
+  async function open(
+    account: Partial<Account>,
+    selection?: string[] | null,
+  ): Promise<RecordersPage> {
     const page = await create(account, selection);
     await flushPromises();
     await vi.advanceTimersByTimeAsync(500);
     return page;
   }
 
-  const markerOf = (page: RecordersPage, id: string) => page.markers[page.markersIdsPos.indexOf(id)] as FakeMarker;
+  const markerOf = (page: RecordersPage, id: string) =>
+    page.markers[page.markersIdsPos.indexOf(id)] as FakeMarker;
 
   /** Taps a station's marker and lets the tap's work end (a selection send is answered separately). */
   async function tap(page: RecordersPage, id: string): Promise<void> {
@@ -172,14 +209,20 @@ describe('RecordersPage', () => {
     expect(toasts.messages()).toEqual(['Veuillez sélectionner vos stations']);
     expect(await store.get('selectedNodesjean@exemple.fr')).toEqual([]);
     expect(page.spinnerDisplay).toBe(false);
-    expect(maps.last.markers.map((marker) => (marker as FakeMarker).icon)).toEqual(['selectableNodeIcon', 'selectableNodeIcon']);
+    expect(maps.last.markers.map((marker) => (marker as FakeMarker).icon)).toEqual([
+      'selectableNodeIcon',
+      'selectableNodeIcon',
+    ]);
   });
 
   it('shows the stations that have an id, a name and a position, centred on their mean', async () => {
     const page = await open({}, ['3:3', '9:99']);
     expect(page.markersIdsPos).toEqual(['1:9', '3:3']);
     expect(maps.last.centre).toEqual([45.0, 0.5]);
-    expect(maps.last.markers.map((marker) => (marker as FakeMarker).icon)).toEqual(['selectableNodeIcon', 'selectedNodeIcon']);
+    expect(maps.last.markers.map((marker) => (marker as FakeMarker).icon)).toEqual([
+      'selectableNodeIcon',
+      'selectedNodeIcon',
+    ]);
     expect(page.lastData.get('3:8')).toBe('Aucune donnée');
   });
 
@@ -200,10 +243,20 @@ describe('RecordersPage', () => {
     events.getSelectedNodesUpdatedObservable().subscribe(selected);
 
     await tap(page, '3:3');
-    expect([page.clickedStation, markerOf(page, '3:3').icon]).toEqual(['3:3', 'clickedSelectedNodeIcon']);
+    expect([page.clickedStation, markerOf(page, '3:3').icon]).toEqual([
+      '3:3',
+      'clickedSelectedNodeIcon',
+    ]);
     await tap(page, '1:9');
-    expect([markerOf(page, '3:3').icon, markerOf(page, '1:9').icon]).toEqual(['selectedNodeIcon', 'clickedSelectableNodeIcon']);
-    expect(maps.last.info).toEqual({ name: 'Ferme', lastDataMarkup: 'Aucune donnée', selected: false });
+    expect([markerOf(page, '3:3').icon, markerOf(page, '1:9').icon]).toEqual([
+      'selectedNodeIcon',
+      'clickedSelectableNodeIcon',
+    ]);
+    expect(maps.last.info).toEqual({
+      name: 'Ferme',
+      lastDataMarkup: 'Aucune donnée',
+      selected: false,
+    });
     expect(selected).not.toHaveBeenCalled();
 
     await tap(page, '1:9');
@@ -220,8 +273,18 @@ describe('RecordersPage', () => {
   });
 
   it('writes the box lines of each state', () => {
-    expect(infoBoxSelectionLines(true)).toEqual(['Station sélectionnée.', 'Cliquez à nouveau sur', 'la station afin', 'de la désélectionner']);
-    expect(infoBoxSelectionLines(false)).toEqual(['Station sélectionnable.', 'Cliquez à nouveau sur', 'la station afin', 'de la sélectionner']);
+    expect(infoBoxSelectionLines(true)).toEqual([
+      'Station sélectionnée.',
+      'Cliquez à nouveau sur',
+      'la station afin',
+      'de la désélectionner',
+    ]);
+    expect(infoBoxSelectionLines(false)).toEqual([
+      'Station sélectionnable.',
+      'Cliquez à nouveau sur',
+      'la station afin',
+      'de la sélectionner',
+    ]);
   });
 
   it('keeps the selection as it was when the store write fails', async () => {
@@ -252,10 +315,20 @@ describe('RecordersPage', () => {
 
     it.each([
       ['"OK"', (r: PendingRequest<string>) => r.answer('OK'), [], []],
-      ['another text, reported when the timer fires', (r: PendingRequest<string>) => r.answer('KO'), [TIMED_OUT], []],
+      [
+        'another text, reported when the timer fires',
+        (r: PendingRequest<string>) => r.answer('KO'),
+        [TIMED_OUT],
+        [],
+      ],
       ['500', (r: PendingRequest<string>) => r.fail({ status: 500, error: 'panne' }), [], []],
       ['no status', (r: PendingRequest<string>) => r.fail({ error: new Error('device') }), [], []],
-      ['401', (r: PendingRequest<string>) => r.fail({ status: 401, error: 'Unauthorized' }), ['Veuillez vous reconnecter'], ['/login']],
+      [
+        '401',
+        (r: PendingRequest<string>) => r.fail({ status: 401, error: 'Unauthorized' }),
+        ['Veuillez vous reconnecter'],
+        ['/login'],
+      ],
     ])('answered %s: the toggle is stored all the same', async (_name, reply, messages, roots) => {
       const page = await toggleWithSend(reply);
       expect(page.spinnerDisplay).toBe(false);
@@ -281,8 +354,10 @@ describe('RecordersPage', () => {
   });
 
   describe('downloads', () => {
-    const updated = (name: string, i: number, n: number) => `Les données de la station ${name} sont à jour; Station ${i}/${n}`;
-    const failed = (name: string) => `Impossible de mettre à jour les données de la station ${name}, vérifiez votre connexion à Internet.`;
+    const updated = (name: string, i: number, n: number) =>
+      `Les données de la station ${name} sont à jour; Station ${i}/${n}`;
+    const failed = (name: string) =>
+      `Impossible de mettre à jour les données de la station ${name}, vérifiez votre connexion à Internet.`;
 
     it('downloads every selected station in turn, going on after a failure', async () => {
       const page = await open({ nodes: [FERME, COTEAUX, VIGNES] }, ['1:9', '3:3', '3:5', '9:99']);
@@ -291,7 +366,11 @@ describe('RecordersPage', () => {
       expect(page.spinnerDisplay && page.apiExchangeInProgress).toBe(true);
       await flushPromises();
       expect(downloaded).toEqual(['1:9', '3:3', '3:5']);
-      expect(toasts.messages()).toEqual([updated('Ferme', 1, 3), failed('Coteaux'), updated('Vignes', 3, 3)]);
+      expect(toasts.messages()).toEqual([
+        updated('Ferme', 1, 3),
+        failed('Coteaux'),
+        updated('Vignes', 3, 3),
+      ]);
       expect(toasts.shown.map((toast) => toast.duration)).toEqual([5000, 3000, 5000]);
       expect(page.spinnerDisplay || page.apiExchangeInProgress).toBe(false);
     });
@@ -330,7 +409,11 @@ describe('RecordersPage', () => {
       await tap(page, '1:9');
       // The map pans and the box is written again; the selection, the store and the icon stay.
       expect(maps.last.pans).toEqual([FERME.lnglat, FERME.lnglat]);
-      expect(maps.last.info).toEqual({ name: 'Ferme', lastDataMarkup: 'Aucune donnée', selected: false });
+      expect(maps.last.info).toEqual({
+        name: 'Ferme',
+        lastDataMarkup: 'Aucune donnée',
+        selected: false,
+      });
       expect(page.selectedNodes).toEqual(['3:3']);
       expect(await store.get('selectedNodesjean@exemple.fr')).toEqual(['3:3']);
       expect(markerOf(page, '1:9').icon).toBe('clickedSelectableNodeIcon');
@@ -373,7 +456,18 @@ describe('RecordersPage', () => {
     it('downloads the highlighted station and rewrites its box', async () => {
       const page = await open({}, ['3:3']);
       await tap(page, '1:9');
-      await store.set('1:9', [{ nomenclature: 'T', data: [{ x: Date.now(), y: 12.5 }], shortname: null, fullname: 'Température', unit: '°C', chart_type: 'spline', samechart: null, color: '#0000FF' }]);
+      await store.set('1:9', [
+        {
+          nomenclature: 'T',
+          data: [{ x: Date.now(), y: 12.5 }],
+          shortname: null,
+          fullname: 'Température',
+          unit: '°C',
+          chart_type: 'spline',
+          samechart: null,
+          color: '#0000FF',
+        },
+      ]);
       await page.updateClickedStationData('1:9');
       expect(maps.last.info?.lastDataMarkup).toContain('12.5');
       expect(toasts.messages()).toEqual(['Les données de la station Ferme sont à jour.']);
@@ -391,7 +485,7 @@ describe('RecordersPage', () => {
       const held = new Promise<void>((resolve) => (release = resolve));
       const get = store.get.bind(store);
       let reads = 0;
-      vi.spyOn(store, 'get').mockImplementation(async <T,>(key: string) => {
+      vi.spyOn(store, 'get').mockImplementation(async <T>(key: string) => {
         if (key.startsWith(prefix) && reads++ >= skipped) await held;
         return get<T>(key);
       });
@@ -481,13 +575,19 @@ describe('RecordersPage', () => {
     await vi.advanceTimersByTimeAsync(500);
     expect(page.clickedStation).toBe('');
     expect(maps.maps).toHaveLength(2);
-    expect(maps.last.markers.map((marker) => (marker as FakeMarker).icon)).toEqual(['selectedNodeIcon', 'selectableNodeIcon']);
+    expect(maps.last.markers.map((marker) => (marker as FakeMarker).icon)).toEqual([
+      'selectedNodeIcon',
+      'selectableNodeIcon',
+    ]);
     expect(page.spinnerDisplay).toBe(false);
   });
 
   it('opens the charts of the highlighted station with its name encoded', async () => {
     const paths: string[] = [];
-    const page = await open({ nodes: [{ station_id: '1:9', name: 'Parcelle Nord ?', lnglat: [44, 0] }] }, []);
+    const page = await open(
+      { nodes: [{ station_id: '1:9', name: 'Parcelle Nord ?', lnglat: [44, 0] }] },
+      [],
+    );
     events.getChangePageObservable().subscribe((path) => paths.push(path));
     page.openChartsPage();
     await tap(page, '1:9');

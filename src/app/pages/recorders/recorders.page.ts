@@ -1,4 +1,13 @@
-import { Component, ElementRef, NgZone, OnDestroy, OnInit, ViewChild, ViewEncapsulation, inject } from '@angular/core';
+import {
+  Component,
+  ElementRef,
+  NgZone,
+  OnDestroy,
+  OnInit,
+  ViewChild,
+  ViewEncapsulation,
+  inject,
+} from '@angular/core';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { Subscription } from 'rxjs';
 
@@ -119,7 +128,9 @@ export class RecordersPage implements OnInit, OnDestroy {
       return;
     }
     this.eventSubscription.add(
-      this.eventsService.getRequireSelectedNodesUpdateObservable().subscribe(() => void this.updateNodesData()),
+      this.eventsService
+        .getRequireSelectedNodesUpdateObservable()
+        .subscribe(() => void this.updateNodesData()),
     );
     void this.retrieveSelectedNodesAndLoadMap();
     this.eventSubscription.add(
@@ -203,8 +214,11 @@ export class RecordersPage implements OnInit, OnDestroy {
       this.markersIdsPos = shown.map((node) => node.station_id);
       this.stationsIdsAndNames = new Map(shown.map((node) => [node.station_id, node.name]));
       this.markers = shown.map((node) =>
-        this.mapFactory.createMarker([node.lnglat[0], node.lnglat[1]], node.name, this.smallIcon(node.station_id), () =>
-          this.stationClicked(node),
+        this.mapFactory.createMarker(
+          [node.lnglat[0], node.lnglat[1]],
+          node.name,
+          this.smallIcon(node.station_id),
+          () => this.stationClicked(node),
         ),
       );
 
@@ -255,7 +269,12 @@ export class RecordersPage implements OnInit, OnDestroy {
       this.toast('Les données de la station ' + name + ' sont à jour.', 5);
     } else {
       console.error('ERROR: unable to update the data for the node ' + stationId);
-      this.toast('Impossible de mettre à jour les données de la station ' + name + ', vérifiez votre connexion à Internet.', 5);
+      this.toast(
+        'Impossible de mettre à jour les données de la station ' +
+          name +
+          ', vérifiez votre connexion à Internet.',
+        5,
+      );
     }
     this.spinnerDisplay = false;
   }
@@ -273,11 +292,24 @@ export class RecordersPage implements OnInit, OnDestroy {
       const name = this.nameOf(stationId);
       if (await this.retrieveAndSaveDataForNode(stationId)) {
         await this.refreshLastData(stationId);
-        this.toast('Les données de la station ' + name + ' sont à jour; Station ' + (i + 1) + '/' + shownSelection().length, 5);
+        this.toast(
+          'Les données de la station ' +
+            name +
+            ' sont à jour; Station ' +
+            (i + 1) +
+            '/' +
+            shownSelection().length,
+          5,
+        );
       } else {
         console.error('ERROR: unable to update the data for the node ' + stationId);
         if (!this.tokenRefused) {
-          this.toast('Impossible de mettre à jour les données de la station ' + name + ', vérifiez votre connexion à Internet.', 3);
+          this.toast(
+            'Impossible de mettre à jour les données de la station ' +
+              name +
+              ', vérifiez votre connexion à Internet.',
+            3,
+          );
         }
       }
     }
@@ -318,23 +350,25 @@ export class RecordersPage implements OnInit, OnDestroy {
       }, SELECTION_SEND_TIMEOUT_MS);
       this.dataSubscription.add(handle);
       handle.add(
-        this.api.sendSelectedNodes(this.connectedAccount?.apiJwt ?? '', [...this.selectedNodes]).subscribe({
-          next: (answer) => {
-            if (answer === 'OK') {
+        this.api
+          .sendSelectedNodes(this.connectedAccount?.apiJwt ?? '', [...this.selectedNodes])
+          .subscribe({
+            next: (answer) => {
+              if (answer === 'OK') {
+                clearTimeout(timer);
+              }
+              // Any other answer: the timer's message tells the user, when it fires.
+              end();
+            },
+            error: (error: ApiError) => {
               clearTimeout(timer);
-            }
-            // Any other answer: the timer's message tells the user, when it fires.
-            end();
-          },
-          error: (error: ApiError) => {
-            clearTimeout(timer);
-            if (error.status === 401) {
-              this.toast('Veuillez vous reconnecter', 3);
-              void this.disconnectUser();
-            }
-            end();
-          },
-        }),
+              if (error.status === 401) {
+                this.toast('Veuillez vous reconnecter', 3);
+                void this.disconnectUser();
+              }
+              end();
+            },
+          }),
       );
     });
   }
@@ -355,7 +389,9 @@ export class RecordersPage implements OnInit, OnDestroy {
     const id = station.station_id;
     const before = [...this.selectedNodes];
     const removing = this.selectedNodes.includes(id);
-    this.selectedNodes = removing ? this.selectedNodes.filter((selected) => selected !== id) : [...this.selectedNodes, id];
+    this.selectedNodes = removing
+      ? this.selectedNodes.filter((selected) => selected !== id)
+      : [...this.selectedNodes, id];
 
     if (this.connectedAccount?.connectedViaRememberMe === true) {
       this.spinnerDisplay = true;
@@ -365,15 +401,25 @@ export class RecordersPage implements OnInit, OnDestroy {
       this.apiExchangeInProgress = false;
     }
     try {
-      await this.selectedNodesService.setUpdateSelectedNodes(this.connectedAccount?.email ?? '', this.selectedNodes);
+      await this.selectedNodesService.setUpdateSelectedNodes(
+        this.connectedAccount?.email ?? '',
+        this.selectedNodes,
+      );
     } catch (error) {
       this.selectedNodes = before;
       console.error('ERROR: unable to update selected nodes --> ', error);
-      this.toast((removing ? 'Impossible de désélectionner la station ' : 'Impossible de sélectionner la station ') + station.name, 3);
+      this.toast(
+        (removing
+          ? 'Impossible de désélectionner la station '
+          : 'Impossible de sélectionner la station ') + station.name,
+        3,
+      );
       return;
     }
     // The highlight may have moved to another station while the selection was being sent.
-    this.markerOf(id)?.setIcon(this.clickedStation === id ? this.largeIcon(id) : this.smallIcon(id));
+    this.markerOf(id)?.setIcon(
+      this.clickedStation === id ? this.largeIcon(id) : this.smallIcon(id),
+    );
     this.eventsService.publishSelectedNodesUpdatedEvent();
   }
 
@@ -405,7 +451,9 @@ export class RecordersPage implements OnInit, OnDestroy {
   }
 
   private largeIcon(stationId: string): MarkerIconKind {
-    return this.selectedNodes.includes(stationId) ? 'clickedSelectedNodeIcon' : 'clickedSelectableNodeIcon';
+    return this.selectedNodes.includes(stationId)
+      ? 'clickedSelectedNodeIcon'
+      : 'clickedSelectableNodeIcon';
   }
 
   private toast(message: string, seconds: number): void {

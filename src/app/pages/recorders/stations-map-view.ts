@@ -1,5 +1,9 @@
 /** The four icons of a station's marker, by name. */
-export type MarkerIconKind = 'selectableNodeIcon' | 'selectedNodeIcon' | 'clickedSelectableNodeIcon' | 'clickedSelectedNodeIcon';
+export type MarkerIconKind =
+  | 'selectableNodeIcon'
+  | 'selectedNodeIcon'
+  | 'clickedSelectableNodeIcon'
+  | 'clickedSelectedNodeIcon';
 
 /** Latitude, then longitude. */
 export type MapPosition = [number, number];
@@ -33,6 +37,15 @@ export interface StationsMap {
 /** Makes markers and maps; the page gets it by injection, so tests give it a fake. */
 export interface StationsMapFactory {
   /** `label` names the marker for screen readers and as its tooltip. */
-  createMarker(position: MapPosition, label: string, icon: MarkerIconKind, onTap: () => void): StationMarker;
-  createMap(container: HTMLElement, centre: MapPosition, markers: readonly StationMarker[]): StationsMap;
+  createMarker(
+    position: MapPosition,
+    label: string,
+    icon: MarkerIconKind,
+    onTap: () => void,
+  ): StationMarker;
+  createMap(
+    container: HTMLElement,
+    centre: MapPosition,
+    markers: readonly StationMarker[],
+  ): StationsMap;
 }

@@ -1,4 +1,9 @@
-import { type HttpInterceptorFn, provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
+import {
+  type HttpInterceptorFn,
+  provideHttpClient,
+  withFetch,
+  withInterceptors,
+} from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { inject } from 'vitest';
@@ -9,11 +14,14 @@ import { ApiRestCommunicationService } from './api-rest-communication.service';
 // The app's own client against a running demo server (started for the unit tests).
 describe('the client against the demo server', () => {
   const serverUrl = inject('demoServerUrl');
-  const toDemoServer: HttpInterceptorFn = (request, next) => next(request.clone({ url: serverUrl + request.url }));
+  const toDemoServer: HttpInterceptorFn = (request, next) =>
+    next(request.clone({ url: serverUrl + request.url }));
 
   function client(...interceptors: HttpInterceptorFn[]): ApiRestCommunicationService {
     TestBed.configureTestingModule({
-      providers: [provideHttpClient(withFetch(), withInterceptors([...interceptors, toDemoServer]))],
+      providers: [
+        provideHttpClient(withFetch(), withInterceptors([...interceptors, toDemoServer])),
+      ],
     });
     return TestBed.inject(ApiRestCommunicationService);
   }
@@ -31,10 +39,16 @@ describe('the client against the demo server', () => {
 
   it('signs in a demo account and reads it with the token', async () => {
     const api = client();
-    const token = await firstValueFrom(api.authenticate('jean.dupuis@exemple.fr', 'depositaire-2026'));
+    const token = await firstValueFrom(
+      api.authenticate('jean.dupuis@exemple.fr', 'depositaire-2026'),
+    );
     expect(token.length).toBeGreaterThan(20);
     const account = (await firstValueFrom(api.getUserAccount(token))) as UserAccountAnswer;
-    expect(account).toMatchObject({ email: 'jean.dupuis@exemple.fr', userType: 'depositaire', connectedViaRememberMe: false });
+    expect(account).toMatchObject({
+      email: 'jean.dupuis@exemple.fr',
+      userType: 'depositaire',
+      connectedViaRememberMe: false,
+    });
     expect(Object.keys(account)).toHaveLength(14);
   });
 
@@ -50,13 +64,17 @@ describe('the client against the demo server', () => {
         }),
       );
     const api = client(changeOneByte);
-    const error = await refusal(firstValueFrom(api.authenticate('jean.dupuis@exemple.fr', 'depositaire-2026')));
+    const error = await refusal(
+      firstValueFrom(api.authenticate('jean.dupuis@exemple.fr', 'depositaire-2026')),
+    );
     expect(error.status).toBe(401);
   });
 
   it('refuses a made-up token and a wrong password with 401', async () => {
     const api = client();
     expect((await refusal(firstValueFrom(api.getUserAccount('made-up-token')))).status).toBe(401);
-    expect((await refusal(firstValueFrom(api.authenticate('jean.dupuis@exemple.fr', 'mauvais')))).status).toBe(401);
+    expect(
+      (await refusal(firstValueFrom(api.authenticate('jean.dupuis@exemple.fr', 'mauvais')))).status,
+    ).toBe(401);
   });
 });

@@ -11,7 +11,9 @@ import type { ApiError } from './api-answers';
 import { ApiRestCommunicationService } from './api-rest-communication.service';
 
 function independentSignature(signedText: string, key: string): string {
-  return createHmac('sha256', HMAC_KEY + ':' + key).update(signedText, 'utf8').digest('hex');
+  return createHmac('sha256', HMAC_KEY + ':' + key)
+    .update(signedText, 'utf8')
+    .digest('hex');
 }
 
 function observation(fields: Partial<Observation>): Observation {
@@ -23,7 +25,9 @@ describe('ApiRestCommunicationService requests', () => {
   let http: HttpTestingController;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(), provideHttpClientTesting()],
+    });
     api = TestBed.inject(ApiRestCommunicationService);
     http = TestBed.inject(HttpTestingController);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -45,15 +49,42 @@ describe('ApiRestCommunicationService requests', () => {
   describe('signing', () => {
     // Expected signed texts are written out by hand: they are the wire format the server checks.
     it.each<[string, () => ReturnType<ApiRestCommunicationService['sendCulturesJobs']>, string]>([
-      ['plain texts', () => api.sendCulturesJobs('t', ['Vigne', 'Maraîchage']), '{"culturesJobs":["Vigne","Maraîchage"]}'],
-      ['non-ASCII letters and the slash as themselves', () => api.sendCulturesJobs('t', ['é à ü ß Œ 日本 🍇 a/b']), '{"culturesJobs":["é à ü ß Œ 日本 🍇 a/b"]}'],
-      ['a quotation mark and a backslash escaped', () => api.sendCulturesJobs('t', ['dit "bio"', 'C:\\vignes']), '{"culturesJobs":["dit \\"bio\\"","C:\\\\vignes"]}'],
-      ['control characters', () => api.sendCulturesJobs('t', ['\b\t\n\f\r\u0001\u001f']), '{"culturesJobs":["\\b\\t\\n\\f\\r\\u0001\\u001f"]}'],
-      ['persons with their members in order', () => api.sendContributorsGuests('t', [{ name: 'Lucas', mail: 'l@exemple.fr', tel: '0611223344' }]), '{"contributorsGuests":[{"name":"Lucas","mail":"l@exemple.fr","tel":"0611223344"}]}'],
+      [
+        'plain texts',
+        () => api.sendCulturesJobs('t', ['Vigne', 'Maraîchage']),
+        '{"culturesJobs":["Vigne","Maraîchage"]}',
+      ],
+      [
+        'non-ASCII letters and the slash as themselves',
+        () => api.sendCulturesJobs('t', ['é à ü ß Œ 日本 🍇 a/b']),
+        '{"culturesJobs":["é à ü ß Œ 日本 🍇 a/b"]}',
+      ],
+      [
+        'a quotation mark and a backslash escaped',
+        () => api.sendCulturesJobs('t', ['dit "bio"', 'C:\\vignes']),
+        '{"culturesJobs":["dit \\"bio\\"","C:\\\\vignes"]}',
+      ],
+      [
+        'control characters',
+        () => api.sendCulturesJobs('t', ['\b\t\n\f\r\u0001\u001f']),
+        '{"culturesJobs":["\\b\\t\\n\\f\\r\\u0001\\u001f"]}',
+      ],
+      [
+        'persons with their members in order',
+        () =>
+          api.sendContributorsGuests('t', [
+            { name: 'Lucas', mail: 'l@exemple.fr', tel: '0611223344' },
+          ]),
+        '{"contributorsGuests":[{"name":"Lucas","mail":"l@exemple.fr","tel":"0611223344"}]}',
+      ],
       ['an empty list', () => api.sendSelectedNodes('t', []), '{"selectedNodes":[]}'],
       [
         'an observation without photo or position: null and two zeros',
-        () => api.createObservation('t', observation({ experts: ['h@exemple.fr'], date: 'Le 05/03/2024 à 09h07' })),
+        () =>
+          api.createObservation(
+            't',
+            observation({ experts: ['h@exemple.fr'], date: 'Le 05/03/2024 à 09h07' }),
+          ),
         '{"experts":["h@exemple.fr"],"title":"votre titre ici","date":"Le 05/03/2024 à 09h07","lnglat":[0,0],"picture":null,"description":"votre remarque ici"}',
       ],
       [
@@ -63,7 +94,11 @@ describe('ApiRestCommunicationService requests', () => {
       ],
       [
         'exponents only for the very large and the very small',
-        () => api.createObservation('t', observation({ lnglat: [1e21, 1e-7] as [number, number], experts: [] })),
+        () =>
+          api.createObservation(
+            't',
+            observation({ lnglat: [1e21, 1e-7] as [number, number], experts: [] }),
+          ),
         '{"experts":[],"title":"votre titre ici","date":"","lnglat":[1e+21,1e-7],"picture":null,"description":"votre remarque ici"}',
       ],
       [
@@ -80,7 +115,9 @@ describe('ApiRestCommunicationService requests', () => {
 
     it('signs the authentication with its anti_sniffer, leaving mail_tel out without remember-me', async () => {
       for (const userMailOrTel of [undefined, null, '']) {
-        const { body, key, members, signature } = await sent(api.authenticate('jean@exemple.fr', 'mot "de" passe é', userMailOrTel));
+        const { body, key, members, signature } = await sent(
+          api.authenticate('jean@exemple.fr', 'mot "de" passe é', userMailOrTel),
+        );
         expect(Object.keys(members)).toEqual(['login', 'password', 'anti_sniffer', 'key']);
         expect(members['anti_sniffer']).toMatch(/^[A-Za-z0-9]{20}$/);
         expect(members['anti_sniffer']).not.toBe(key);
@@ -91,9 +128,9 @@ describe('ApiRestCommunicationService requests', () => {
     });
 
     it('sends mail_tel with remember-me, and connect_ip for the remembered address', async () => {
-      expect(Object.keys((await sent(api.authenticate('a@exemple.fr', 'secret', '0612345678'))).members)).toEqual([
-        'login', 'password', 'anti_sniffer', 'mail_tel', 'key',
-      ]);
+      expect(
+        Object.keys((await sent(api.authenticate('a@exemple.fr', 'secret', '0612345678'))).members),
+      ).toEqual(['login', 'password', 'anti_sniffer', 'mail_tel', 'key']);
       const { members } = await sent(api.authenticateWithIPAddress());
       expect(Object.keys(members)).toEqual(['connect_ip', 'anti_sniffer', 'key']);
       expect(members['connect_ip']).toBe('use_ip_to_connect');
@@ -112,13 +149,20 @@ describe('ApiRestCommunicationService requests', () => {
       const { req } = await sent(api.sendSelectedNodes('abc', ['1:9']));
       expect(req.request.method).toBe('POST');
       expect(req.request.url).toBe('/quarlet/v1/selected_nodes');
-      expect(req.request.headers.keys()).toEqual(['Content-Type', 'Authorization', 'X-OVSignature']);
+      expect(req.request.headers.keys()).toEqual([
+        'Content-Type',
+        'Authorization',
+        'X-OVSignature',
+      ]);
       expect(req.request.headers.get('Content-Type')).toBe('application/json');
       expect(req.request.headers.get('Authorization')).toBe('bearer abc');
     });
 
     it('sends no token with the authentications and no body or signature with a GET', async () => {
-      expect((await sent(api.authenticateWithIPAddress())).req.request.headers.keys()).toEqual(['Content-Type', 'X-OVSignature']);
+      expect((await sent(api.authenticateWithIPAddress())).req.request.headers.keys()).toEqual([
+        'Content-Type',
+        'X-OVSignature',
+      ]);
       api.getUserAccount('abc').subscribe();
       const req = http.expectOne('/quarlet/v1.3/useraccount');
       expect(req.request.method).toBe('GET');
@@ -128,14 +172,24 @@ describe('ApiRestCommunicationService requests', () => {
     });
 
     it('asks station 1:9 for the week before 12 March 2024 10:15:30, one hour ahead of UTC', () => {
-      const { sinceDate, sinceDateTempAccumulations } = getStationDataSinceDates(new Date(2024, 2, 12, 10, 15, 30));
+      const { sinceDate, sinceDateTempAccumulations } = getStationDataSinceDates(
+        new Date(2024, 2, 12, 10, 15, 30),
+      );
       api.getStationData('t', '1:9', sinceDate, sinceDateTempAccumulations).subscribe();
-      http.expectOne('/quarlet/v1.2/station/1:9/data?since_date=2024-03-05T09:15:30Z&since_date_temp_acc=2024-01-01').flush({});
+      http
+        .expectOne(
+          '/quarlet/v1.2/station/1:9/data?since_date=2024-03-05T09:15:30Z&since_date_temp_acc=2024-01-01',
+        )
+        .flush({});
     });
 
     it('asks the first radar frame after 19700101-00h00', () => {
       api.getWeatherMap('t', '19700101-00h00').subscribe();
-      http.expectOne('/quarlet/v1/weathermap/radar_precipitation/getone?last_retrieved_map_date=19700101-00h00').flush({});
+      http
+        .expectOne(
+          '/quarlet/v1/weathermap/radar_precipitation/getone?last_retrieved_map_date=19700101-00h00',
+        )
+        .flush({});
     });
   });
 
@@ -175,7 +229,9 @@ describe('ApiRestCommunicationService answers and failures', () => {
   afterEach(() => vi.unstubAllGlobals());
 
   function answer(status: number, body: string, contentType = 'text/plain') {
-    fetchMock.mockImplementation(async () => new Response(body, { status, headers: { 'Content-Type': contentType } }));
+    fetchMock.mockImplementation(
+      async () => new Response(body, { status, headers: { 'Content-Type': contentType } }),
+    );
   }
 
   async function failure(request: Promise<unknown>): Promise<ApiError> {
@@ -206,9 +262,12 @@ describe('ApiRestCommunicationService answers and failures', () => {
     ['500 on a JSON operation', 500, '{"message":"panne"}', 'json', { message: 'panne' }],
   ] as const)('%s fails with its status and body', async (_name, status, body, kind, error) => {
     answer(status, body, kind === 'json' ? 'application/json' : 'text/plain');
-    const request: Observable<unknown> = kind === 'json' ? api.getUserAccount('t') : api.authenticate('a@exemple.fr', 'secret');
+    const request: Observable<unknown> =
+      kind === 'json' ? api.getUserAccount('t') : api.authenticate('a@exemple.fr', 'secret');
     expect(await failure(firstValueFrom(request))).toEqual({ status, error });
-    expect(log).toHaveBeenCalledWith(`An error occurred server side : status=${status} - body=${body}`);
+    expect(log).toHaveBeenCalledWith(
+      `An error occurred server side : status=${status} - body=${body}`,
+    );
   });
 
   it('fails a JSON operation answered 200 with a page of HTML, keeping the status and the text', async () => {
@@ -227,7 +286,9 @@ describe('ApiRestCommunicationService answers and failures', () => {
 
   it('fails without a status for an error raised on the device', async () => {
     const event = new ErrorEvent('error', { message: 'hors ligne' });
-    const error = await failure(firstValueFrom(api.handleError(new HttpErrorResponse({ error: event }))));
+    const error = await failure(
+      firstValueFrom(api.handleError(new HttpErrorResponse({ error: event }))),
+    );
     expect(error).toEqual({ error: event });
     expect('status' in error).toBe(false);
     expect(log).toHaveBeenCalledWith('An error occurred client side : hors ligne');

@@ -1,4 +1,9 @@
-import { HttpClient, HttpErrorResponse, HttpHeaders, type HttpResponse } from '@angular/common/http';
+import {
+  HttpClient,
+  HttpErrorResponse,
+  HttpHeaders,
+  type HttpResponse,
+} from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, defer, map, switchMap, throwError } from 'rxjs';
 
@@ -17,7 +22,6 @@ import type {
 
 type AnswerType = 'text' | 'json';
 
-
 /** Text asking the server to recognise a remembered user by the request's address. */
 const CONNECT_IP_VALUE = 'use_ip_to_connect';
 
@@ -34,7 +38,11 @@ const CONNECT_IP_VALUE = 'use_ip_to_connect';
 export class ApiRestCommunicationService {
   private readonly http = inject(HttpClient);
 
-  authenticate(login: string, password: string, userMailOrTel?: string | null): Observable<JwtAnswer> {
+  authenticate(
+    login: string,
+    password: string,
+    userMailOrTel?: string | null,
+  ): Observable<JwtAnswer> {
     return this.post('/quarlet/v1/authentication', 'text', null, {
       login,
       password,
@@ -129,7 +137,12 @@ export class ApiRestCommunicationService {
       console.error('An error occurred client side : ' + error.error.message);
       apiError = { error: error.error };
     } else {
-      console.error('An error occurred server side : status=' + error.status + ' - body=' + describeBody(error.error));
+      console.error(
+        'An error occurred server side : status=' +
+          error.status +
+          ' - body=' +
+          describeBody(error.error),
+      );
       apiError = { status: error.status, error: error.error };
     }
     return throwError(() => apiError);
@@ -147,9 +160,24 @@ export class ApiRestCommunicationService {
       );
   }
 
-  private post(path: string, answer: 'text', jwt: string | null, members: object): Observable<string>;
-  private post(path: string, answer: 'json', jwt: string | null, members: object): Observable<unknown>;
-  private post(path: string, answer: AnswerType, jwt: string | null, members: object): Observable<unknown> {
+  private post(
+    path: string,
+    answer: 'text',
+    jwt: string | null,
+    members: object,
+  ): Observable<string>;
+  private post(
+    path: string,
+    answer: 'json',
+    jwt: string | null,
+    members: object,
+  ): Observable<unknown>;
+  private post(
+    path: string,
+    answer: AnswerType,
+    jwt: string | null,
+    members: object,
+  ): Observable<unknown> {
     return defer(() => import('./request-signing')).pipe(
       catchError((error: unknown) => {
         // The signing code could not be loaded (no network before its first use): nothing was sent.
@@ -163,12 +191,16 @@ export class ApiRestCommunicationService {
           headers = headers.set('Authorization', 'bearer ' + jwt);
         }
         headers = headers.set('X-OVSignature', signature);
-        return this.http.post(BASE_API_URL + path, body, { headers, responseType: 'text', observe: 'response' }).pipe(
-          map((response) => (answer === 'text' ? (response.body ?? '') : parseJsonAnswer<unknown>(response))),
-          catchError((error: HttpErrorResponse) =>
-            this.handleError(answer === 'text' ? error : withJsonErrorBody(error)),
-          ),
-        );
+        return this.http
+          .post(BASE_API_URL + path, body, { headers, responseType: 'text', observe: 'response' })
+          .pipe(
+            map((response) =>
+              answer === 'text' ? (response.body ?? '') : parseJsonAnswer<unknown>(response),
+            ),
+            catchError((error: HttpErrorResponse) =>
+              this.handleError(answer === 'text' ? error : withJsonErrorBody(error)),
+            ),
+          );
       }),
     );
   }

@@ -86,7 +86,12 @@ describe('StationDataDownloadService', () => {
   afterEach(() => vi.useRealTimers());
 
   function run(stationId = '1:9', name = NAME): Promise<boolean> {
-    return service.retrieveAndSaveDataForNode({ stationId, stationName: name, jwt: 'jwt', requests: pageRequests });
+    return service.retrieveAndSaveDataForNode({
+      stationId,
+      stationName: name,
+      jwt: 'jwt',
+      requests: pageRequests,
+    });
   }
 
   /** Lets the store steps and the toasts run, then moves past every timer. */
@@ -109,24 +114,72 @@ describe('StationDataDownloadService', () => {
   const NEW: Stored = { series: ['T:2', 'HH:2'], days: ['2024-01-02'] };
 
   type Reply = (request: PendingRequest) => void;
-  const answer = (value: unknown): Reply => (request) => {
-    request.replied = true;
-    request.subscriber.next(value as StationDataAnswer);
-    request.subscriber.complete();
-  };
-  const failure = (error: ApiError): Reply => (request) => {
-    request.replied = true;
-    request.subscriber.error(error);
-  };
+  const answer =
+    (value: unknown): Reply =>
+    (request) => {
+      request.replied = true;
+      request.subscriber.next(value as StationDataAnswer);
+      request.subscriber.complete();
+    };
+  const failure =
+    (error: ApiError): Reply =>
+    (request) => {
+      request.replied = true;
+      request.subscriber.error(error);
+    };
 
-  it.each<[string, Reply, (() => void) | null, { message: string; duration: number }, boolean, Stored]>([
-    ['success', answer({ data: NEW_SAMPLES, temp_accumulations: NEW_DAYS }), null, { message: SUCCESS, duration: 5000 }, true, NEW],
+  it.each<
+    [string, Reply, (() => void) | null, { message: string; duration: number }, boolean, Stored]
+  >([
+    [
+      'success',
+      answer({ data: NEW_SAMPLES, temp_accumulations: NEW_DAYS }),
+      null,
+      { message: SUCCESS, duration: 5000 },
+      true,
+      NEW,
+    ],
     ['an empty answer', answer(null), null, { message: LATER, duration: 5000 }, false, OLD],
-    ['an answer that is not a record', answer([1, 2]), null, { message: LATER, duration: 5000 }, false, OLD],
-    ['an empty data list', answer({ data: [] }), null, { message: SUCCESS, duration: 5000 }, true, { series: null, days: OLD.days }],
-    ['no data member', answer({ temp_accumulations: NEW_DAYS }), null, { message: SUCCESS, duration: 5000 }, true, { series: OLD.series, days: NEW.days }],
-    ['an empty accumulation list', answer({ data: NEW_SAMPLES, temp_accumulations: [] }), null, { message: SUCCESS, duration: 5000 }, true, { series: NEW.series, days: OLD.days }],
-    ['data that is not a list', answer({ data: { T: 1 }, temp_accumulations: NEW_DAYS }), null, { message: LATER, duration: 5000 }, false, OLD],
+    [
+      'an answer that is not a record',
+      answer([1, 2]),
+      null,
+      { message: LATER, duration: 5000 },
+      false,
+      OLD,
+    ],
+    [
+      'an empty data list',
+      answer({ data: [] }),
+      null,
+      { message: SUCCESS, duration: 5000 },
+      true,
+      { series: null, days: OLD.days },
+    ],
+    [
+      'no data member',
+      answer({ temp_accumulations: NEW_DAYS }),
+      null,
+      { message: SUCCESS, duration: 5000 },
+      true,
+      { series: OLD.series, days: NEW.days },
+    ],
+    [
+      'an empty accumulation list',
+      answer({ data: NEW_SAMPLES, temp_accumulations: [] }),
+      null,
+      { message: SUCCESS, duration: 5000 },
+      true,
+      { series: NEW.series, days: OLD.days },
+    ],
+    [
+      'data that is not a list',
+      answer({ data: { T: 1 }, temp_accumulations: NEW_DAYS }),
+      null,
+      { message: LATER, duration: 5000 },
+      false,
+      OLD,
+    ],
     [
       'a failed series write',
       answer({ data: NEW_SAMPLES, temp_accumulations: NEW_DAYS }),
@@ -143,25 +196,62 @@ describe('StationDataDownloadService', () => {
       false,
       { series: NEW.series, days: OLD.days },
     ],
-    ['status 401', failure({ status: 401, error: 'Unauthorized' }), null, { message: RECONNECT, duration: 3000 }, false, OLD],
-    ['status 500', failure({ status: 500, error: 'boom' }), null, { message: LATER, duration: 5000 }, false, OLD],
-    ['status 0', failure({ status: 0, error: 'offline' }), null, { message: CONNECTION, duration: 5000 }, false, OLD],
-    ['no status', failure({ error: new Error('raised on the device') }), null, { message: CONNECTION, duration: 5000 }, false, OLD],
-  ])('%s: one toast, the store afterwards and the outcome', async (_case, reply, prepare, toast, succeeded, after) => {
-    prepare?.();
-    const outcome = run();
-    expect(requests).toHaveLength(1);
-    reply(requests[0]);
-    await finish();
-    await expect(outcome).resolves.toBe(succeeded);
-    expect(toasts).toEqual([toast]);
-    expect(stored()).toEqual(after);
-    expect(navigateRoot.mock.calls).toEqual(toast.message === RECONNECT ? [['/login']] : []);
-  });
+    [
+      'status 401',
+      failure({ status: 401, error: 'Unauthorized' }),
+      null,
+      { message: RECONNECT, duration: 3000 },
+      false,
+      OLD,
+    ],
+    [
+      'status 500',
+      failure({ status: 500, error: 'boom' }),
+      null,
+      { message: LATER, duration: 5000 },
+      false,
+      OLD,
+    ],
+    [
+      'status 0',
+      failure({ status: 0, error: 'offline' }),
+      null,
+      { message: CONNECTION, duration: 5000 },
+      false,
+      OLD,
+    ],
+    [
+      'no status',
+      failure({ error: new Error('raised on the device') }),
+      null,
+      { message: CONNECTION, duration: 5000 },
+      false,
+      OLD,
+    ],
+  ])(
+    '%s: one toast, the store afterwards and the outcome',
+    async (_case, reply, prepare, toast, succeeded, after) => {
+      prepare?.();
+      const outcome = run();
+      expect(requests).toHaveLength(1);
+      reply(requests[0]);
+      await finish();
+      await expect(outcome).resolves.toBe(succeeded);
+      expect(toasts).toEqual([toast]);
+      expect(stored()).toEqual(after);
+      expect(navigateRoot.mock.calls).toEqual(toast.message === RECONNECT ? [['/login']] : []);
+    },
+  );
 
   it('on a refused token, signs out through the page when it asks to', async () => {
     const disconnectUser = vi.fn();
-    const outcome = service.retrieveAndSaveDataForNode({ stationId: '1:9', stationName: NAME, jwt: 'jwt', requests: pageRequests, disconnectUser });
+    const outcome = service.retrieveAndSaveDataForNode({
+      stationId: '1:9',
+      stationName: NAME,
+      jwt: 'jwt',
+      requests: pageRequests,
+      disconnectUser,
+    });
     failure({ status: 401, error: 'Unauthorized' })(requests[0]);
     await finish();
     await expect(outcome).resolves.toBe(false);
@@ -175,8 +265,12 @@ describe('StationDataDownloadService', () => {
     answer({ data: NEW_SAMPLES, temp_accumulations: NEW_DAYS })(requests[0]);
     await finish();
     await outcome;
-    expect(store.data.get('tempAcc_1:9')).toEqual([{ date: '2024-01-02', data: { base0: NEW_DAYS[0].base0 } }]);
-    expect(Object.keys((store.data.get('tempAcc_1:9') as NodeTempAccumulationsData[])[0].data)).toEqual(['base0']);
+    expect(store.data.get('tempAcc_1:9')).toEqual([
+      { date: '2024-01-02', data: { base0: NEW_DAYS[0].base0 } },
+    ]);
+    expect(
+      Object.keys((store.data.get('tempAcc_1:9') as NodeTempAccumulationsData[])[0].data),
+    ).toEqual(['base0']);
     expect(fromStoredSeries(store.data.get('1:9'))[1].data).toEqual([
       { x: 1_700_000_000_000, y: 2.05 },
       { x: 1_700_003_600_000, y: null },
@@ -211,7 +305,9 @@ describe('StationDataDownloadService', () => {
       'Nous ne pouvons pas mettre à jour les données de la station A, vérifiez votre connexion à Internet',
       'Les données de la station B sont à jour',
     ]);
-    expect(fromStoredSeries(store.data.get('3:3'))).toEqual([{ ...new NodeData('U', [{ x: 1, y: 50 }]) }]);
+    expect(fromStoredSeries(store.data.get('3:3'))).toEqual([
+      { ...new NodeData('U', [{ x: 1, y: 50 }]) },
+    ]);
   });
 
   it('drops the pending requests when the page is left; the timer still ends the run', async () => {
@@ -238,10 +334,18 @@ describe('StationDataDownloadService', () => {
   it.each([
     ['on 3 January at 10:30', new Date(2025, 0, 3, 10, 30), '2024-12-27T09:30:00Z', '2025-01-01'],
     ['after the spring change', new Date(2024, 3, 3, 10, 30), '2024-03-27T09:30:00Z', '2024-01-01'],
-    ['after the autumn change', new Date(2024, 9, 30, 10, 30), '2024-10-23T08:30:00Z', '2024-01-01'],
-  ])('asks for the same local time a week back %s, and the days since 1 January', async (_case, now, sinceDate, sinceAcc) => {
-    vi.setSystemTime(now);
-    void run();
-    expect(requests[0].args).toEqual(['jwt', '1:9', sinceDate, sinceAcc]);
-  });
+    [
+      'after the autumn change',
+      new Date(2024, 9, 30, 10, 30),
+      '2024-10-23T08:30:00Z',
+      '2024-01-01',
+    ],
+  ])(
+    'asks for the same local time a week back %s, and the days since 1 January',
+    async (_case, now, sinceDate, sinceAcc) => {
+      vi.setSystemTime(now);
+      void run();
+      expect(requests[0].args).toEqual(['jwt', '1:9', sinceDate, sinceAcc]);
+    },
+  );
 });

@@ -36,7 +36,14 @@ describe('EventsService', () => {
     events.publishChangePageEvent('/menu/precipitation?time=48h');
     events.publishChangePageEvent();
     events.publishAccountUpdatedEvent();
-    expect(seen).toEqual(['reload', 'selected', 'require', 'page /menu/precipitation?time=48h', 'page ', 'account']);
+    expect(seen).toEqual([
+      'reload',
+      'selected',
+      'require',
+      'page /menu/precipitation?time=48h',
+      'page ',
+      'account',
+    ]);
   });
 
   it('stops a cancelled attachment only', () => {

@@ -11,7 +11,11 @@ function node(station_id: string | undefined, name = 'Station'): AccountNode {
 }
 
 function account(fields: Partial<Account> = {}): Account {
-  return Object.assign(new Account(), { email: 'jean@exemple.fr', apiJwt: 'jwt', validity: '2030-01-01' }, fields);
+  return Object.assign(
+    new Account(),
+    { email: 'jean@exemple.fr', apiJwt: 'jwt', validity: '2030-01-01' },
+    fields,
+  );
 }
 
 describe('account and selection stores', () => {
@@ -21,7 +25,9 @@ describe('account and selection stores', () => {
 
   beforeEach(() => {
     store = new InMemoryKeyValueStore();
-    TestBed.configureTestingModule({ providers: [{ provide: KeyValueStoreService, useValue: store }] });
+    TestBed.configureTestingModule({
+      providers: [{ provide: KeyValueStoreService, useValue: store }],
+    });
     accounts = TestBed.inject(AccountService);
     selections = TestBed.inject(SelectedNodesService);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -29,9 +35,21 @@ describe('account and selection stores', () => {
 
   it('builds an empty account with null texts, empty lists and not remembered', () => {
     expect({ ...new Account() }).toEqual({
-      network: null, name: null, company: null, referenceMember: null, email: null, tel: null,
-      userType: null, validity: null, nodes: [], culturesJobs: [], contributorsGuests: [],
-      networkExpertsTechnicians: [], expertsTechnicians: [], connectedViaRememberMe: false, apiJwt: null,
+      network: null,
+      name: null,
+      company: null,
+      referenceMember: null,
+      email: null,
+      tel: null,
+      userType: null,
+      validity: null,
+      nodes: [],
+      culturesJobs: [],
+      contributorsGuests: [],
+      networkExpertsTechnicians: [],
+      expertsTechnicians: [],
+      connectedViaRememberMe: false,
+      apiJwt: null,
     });
   });
 
@@ -66,7 +84,9 @@ describe('account and selection stores', () => {
   });
 
   it('skips stations without an id, and tells an account without stations from a missing one', async () => {
-    await accounts.setUpdateAccount(account({ nodes: [node('1:9'), node(undefined), node(''), node('3:3')] }));
+    await accounts.setUpdateAccount(
+      account({ nodes: [node('1:9'), node(undefined), node(''), node('3:3')] }),
+    );
     await expect(accounts.getStationsIdsArray()).resolves.toEqual(['1:9', '3:3']);
     await expect(accounts.getFirstStationId()).resolves.toBe('1:9');
 
@@ -82,10 +102,12 @@ describe('account and selection stores', () => {
     await expect(accounts.getSelectableExperts()).resolves.toEqual([]);
   });
 
-  it('offers the network experts then the user\'s own', async () => {
+  it("offers the network experts then the user's own", async () => {
     const network = { name: 'Hélène', mail: 'h@exemple.fr', tel: '0556781201' };
     const own = { name: 'Pierre', mail: 'p@exemple.fr', tel: '0556443322' };
-    await accounts.setUpdateAccount(account({ networkExpertsTechnicians: [network], expertsTechnicians: [own] }));
+    await accounts.setUpdateAccount(
+      account({ networkExpertsTechnicians: [network], expertsTechnicians: [own] }),
+    );
     await expect(accounts.getSelectableExperts()).resolves.toEqual([network, own]);
   });
 
@@ -116,8 +138,12 @@ describe('account and selection stores', () => {
     await expect(accounts.getEmailAddress()).rejects.toThrow('store get failed');
     await expect(accounts.setUpdateAccount(account())).rejects.toThrow('store set failed');
     await expect(accounts.deleteAccount()).rejects.toThrow('store remove failed');
-    await expect(selections.getSelectedNodes('jean@exemple.fr')).rejects.toThrow('store get failed');
-    await expect(selections.setUpdateSelectedNodes('jean@exemple.fr', [])).rejects.toThrow('store set failed');
+    await expect(selections.getSelectedNodes('jean@exemple.fr')).rejects.toThrow(
+      'store get failed',
+    );
+    await expect(selections.setUpdateSelectedNodes('jean@exemple.fr', [])).rejects.toThrow(
+      'store set failed',
+    );
     await expect(accounts.getNodesObjectsList()).resolves.toEqual([]);
     await expect(accounts.getFirstStationId()).resolves.toBe('NONODE');
   });

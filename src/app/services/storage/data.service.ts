@@ -21,7 +21,12 @@ import type { StationSample } from '../api/api-answers';
 import { DataNomenclaturesService } from './data-nomenclatures.service';
 import { KeyValueStoreService } from './key-value-store.service';
 import { seriesKey, tempAccumulationsKey } from './station-keys';
-import { type SeriesTail, fromStoredSeries, storedSeriesTails, toStoredSeries } from './stored-series';
+import {
+  type SeriesTail,
+  fromStoredSeries,
+  storedSeriesTails,
+  toStoredSeries,
+} from './stored-series';
 
 /** The first days of the two degree-day sums; the app's start-up values unless a test says otherwise. */
 export const TEMP_SUMS_START_DATES = new InjectionToken<TempBasesStartDates>(
@@ -116,7 +121,11 @@ export class DataService {
     // The window of member names is measured back from the last sample: without its time
     // there would be no series, and writing none would wipe the station's stored ones.
     const lastTime = samples[samples.length - 1]?.time;
-    if ((typeof lastTime !== 'number' && typeof lastTime !== 'string') || String(lastTime).trim() === '' || !Number.isFinite(Number(lastTime))) {
+    if (
+      (typeof lastTime !== 'number' && typeof lastTime !== 'string') ||
+      String(lastTime).trim() === '' ||
+      !Number.isFinite(Number(lastTime))
+    ) {
       const error = new TypeError('the last sample has no time');
       console.error(error);
       throw error;

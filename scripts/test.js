@@ -1,6 +1,6 @@
-// Runs every test: type checks, the demo server's tests, the app's unit tests, then the
-// production build and the browser tests in the system's chromium (installed with apt-get
-// when missing and running as root, as in CI).
+// Runs every test: format and lint checks, type checks, the demo server's tests, the app's unit
+// tests, then the production build and the browser tests in the system's chromium (installed
+// with apt-get when missing and running as root, as in CI).
 import { execFileSync, spawnSync } from 'node:child_process';
 import { accessSync, constants, statSync } from 'node:fs';
 
@@ -72,6 +72,8 @@ const step = (title, command, args, env) => {
   if (!run(title, command, args, env)) failed.push(title);
 };
 
+step('format check', 'npx', ['prettier', '--check', '.']);
+step('lint', 'npx', ['ng', 'lint']);
 step('type checks', 'npx', ['tsc', '-p', 'server/tsconfig.json']);
 step('type checks (browser tests)', 'npx', ['tsc', '-p', 'tsconfig.e2e.json']);
 step('demo server tests', 'npx', ['vitest', 'run', '--config', 'server/vitest.config.ts'], {

@@ -10,6 +10,7 @@ import { answerMapTiles } from './tiles.js';
  * through the app. Map tiles are answered by the test with blank pictures.
  */
 export const test = base.extend<{ demo: ListeningDemoServer; consoleErrors: string[] }>({
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's needs from this pattern
   demo: async ({}, use) => {
     const server = await startDemoServer(REPO_ROOT + 'dist/quarlet/browser');
     await use(server);

@@ -2,7 +2,11 @@ import type { FileInfo } from '@capacitor/filesystem';
 
 import type { FileAccess } from '../app/services/device/device-plugins';
 
-type Call = { operation: string; path: string; directory?: string };
+interface Call {
+  operation: string;
+  path: string;
+  directory?: string;
+}
 
 /**
  * The device's files in memory, addressed like the plugin addresses them: a path under a

@@ -32,7 +32,7 @@ export class Account {
     public contributorsGuests: Person[] = [],
     public networkExpertsTechnicians: Person[] = [],
     public expertsTechnicians: Person[] = [],
-    public connectedViaRememberMe: boolean = false,
+    public connectedViaRememberMe = false,
     public apiJwt: string | null = null,
   ) {}
 }

@@ -11,7 +11,7 @@ export class AIModelOAD {
     /** The chosen catalogue entry, whole. */
     public type: PredefinedAiModelOadType | null = null,
     /** "email" or "sms". */
-    public preventType: string = 'email',
+    public preventType = 'email',
     /** Station ids, in the order they were added. */
     public stationIds: string[] = [],
     public selectedExperts: Person[] = [],

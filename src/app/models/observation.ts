@@ -5,19 +5,19 @@ export type ObservationExchange = [author: string | null, text: string | null];
 export class Observation {
   constructor(
     /** The server's id once uploaded; empty before. */
-    public id: string = '',
+    public id = '',
     /** The author's e-mail address. */
-    public spotter: string = '',
+    public spotter = '',
     /** E-mail addresses of the experts to inform. */
     public experts: string[] = [],
-    public title: string = 'votre titre ici',
+    public title = 'votre titre ici',
     /** Creation time, as getReadableDate writes it. */
-    public date: string = '',
+    public date = '',
     /** The photo as a "data:image/jpeg;base64," URL, or null. */
     public picture: string | null = null,
     /** Longitude then latitude; 0, 0 when no position was obtained. */
     public lnglat: [number, number] = [0.0, 0.0],
-    public description: string = 'votre remarque ici',
+    public description = 'votre remarque ici',
     /** The local message thread: [author name, message text], oldest first. */
     public exchanges: ObservationExchange[] = [],
   ) {}

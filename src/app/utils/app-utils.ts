@@ -56,7 +56,7 @@ export type CorrectionOperator = '-' | '+' | '*' | '/';
 
 export interface NomenclatureDataChange {
   /** Operations applied in order: ("-", n) subtracts n, ("+", n) adds, ("*", n) multiplies, ("/", n) divides. */
-  data: ReadonlyArray<readonly [string, number]>;
+  data: readonly (readonly [string, number])[];
   /** Decimals kept after the last operation (halves away from zero). */
   round: number;
 }

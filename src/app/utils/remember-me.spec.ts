@@ -1,7 +1,7 @@
 import { REMEMBER_ME_EMAIL_PATTERN, isValidRememberMeAddress } from './remember-me';
 
 // The pattern this one replaces: right answers, but exponential backtracking on some texts.
-const BACKTRACKING_PATTERN = /^\w+([\.-]?\w+)*@\w+([\.-]?\w+)*(\.\w{2,3})+$/;
+const BACKTRACKING_PATTERN = /^\w+([.-]?\w+)*@\w+([.-]?\w+)*(\.\w{2,3})+$/;
 
 describe('remember-me address', () => {
   it.each([

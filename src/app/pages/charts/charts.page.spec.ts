@@ -67,7 +67,9 @@ class FakeChartView {
   setOption(option: StockChartOption): void {
     this.options.push(option);
   }
-  resize(): void {}
+  resize(): void {
+    // nothing to size under jsdom
+  }
   getWidth(): number {
     return 0;
   }

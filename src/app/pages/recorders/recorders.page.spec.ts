@@ -57,7 +57,9 @@ class FakeMap implements StationsMap {
     readonly markers: readonly StationMarker[],
   ) {}
 
-  fitToMarkers(): void {}
+  fitToMarkers(): void {
+    // the fake map has no bounds to fit
+  }
   panTo(position: MapPosition): void {
     this.pans.push(position);
   }
@@ -67,7 +69,9 @@ class FakeMap implements StationsMap {
   showInfo(station: StationInfo | null): void {
     this.info = station;
   }
-  invalidateSize(): void {}
+  invalidateSize(): void {
+    // the fake map has no size to read again
+  }
   remove(): void {
     this.removed = true;
   }

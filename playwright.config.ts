@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 
-import { chromiumPath } from './e2e/support/chromium.js';
+import { chromiumPath } from './browser-support/chromium.js';
 
 // Browser tests: the production build, served by a demo server of each test's own, in the
 // system's chromium (never a downloaded browser).

@@ -10,7 +10,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { cpus, freemem, loadavg, tmpdir, totalmem } from 'node:os';
 import { join } from 'node:path';
 
-import { chromiumPath } from '../e2e/support/chromium.js';
+import { chromiumPath } from '../browser-support/chromium.js';
 import { chartsPageBench } from './cases/charts-page.js';
 import { coldStartBench } from './cases/cold-start.js';
 import { initialJavaScriptBench } from './cases/initial-javascript.js';
@@ -20,8 +20,8 @@ import { stationsMapBench } from './cases/stations-map.js';
 import type { BenchCase, BenchFigure } from './support/bench-case.js';
 import { launchBenchBrowser } from './support/bench-browser.js';
 import { CpuSlowdown } from './support/cpu-slowdown.js';
-import { buildHarness } from '../harness/support/harness-build.js';
-import { openHarness, runProbe, startHarnessServer } from '../harness/support/harness-page.js';
+import { buildHarness } from '../browser-support/harness-build.js';
+import { openHarness, runProbe, startHarnessServer } from '../browser-support/harness-page.js';
 
 const CASES: BenchCase[] = [
   initialJavaScriptBench,

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { ACCOUNTS, answerUpdateQuestion, expectToast, signIn } from './support/app.js';
+import { ACCOUNTS, answerUpdateQuestion, expectToast, signIn } from '../browser-support/app.js';
 import { expectNoAxeViolations } from './support/axe.js';
 import { expect, test } from './support/fixtures.js';
 

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { ACCOUNTS, expectToast } from './support/app.js';
+import { ACCOUNTS, expectToast } from '../browser-support/app.js';
 import { expect, test } from './support/harness.js';
 
 const JEAN = ACCOUNTS.depositaire;

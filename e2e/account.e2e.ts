@@ -1,6 +1,12 @@
 import type { Page } from '@playwright/test';
 
-import { ACCOUNTS, answerUpdateQuestion, expectToast, menuLines, signIn } from './support/app.js';
+import {
+  ACCOUNTS,
+  answerUpdateQuestion,
+  expectToast,
+  menuLines,
+  signIn,
+} from '../browser-support/app.js';
 import { expect, test } from './support/fixtures.js';
 
 const ANDROID = {

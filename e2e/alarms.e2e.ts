@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { ACCOUNTS, menuLines, signIn } from './support/app.js';
+import { ACCOUNTS, menuLines, signIn } from '../browser-support/app.js';
 import { expect, test } from './support/fixtures.js';
 
 /** Writes a value into the app's store in IndexedDB as the app keeps it: its JSON text. */

@@ -4,8 +4,8 @@ import { join } from 'node:path';
 
 import { type Page, chromium } from '@playwright/test';
 
-import { openHarness, runProbe } from '../harness/support/harness-page.js';
-import { chromiumPath } from './support/chromium.js';
+import { openHarness, runProbe } from '../browser-support/harness-page.js';
+import { chromiumPath } from '../browser-support/chromium.js';
 import { expect, test } from './support/harness.js';
 
 /** A record with every kind of member the app stores: texts, numbers, null, false, lists, records. */

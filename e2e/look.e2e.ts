@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { ACCOUNTS, signIn } from './support/app.js';
+import { ACCOUNTS, signIn } from '../browser-support/app.js';
 import { expect, test } from './support/fixtures.js';
 import { test as harnessTest } from './support/harness.js';
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { ACCOUNTS, expectToast, signIn } from './support/app.js';
+import { ACCOUNTS, expectToast, signIn } from '../browser-support/app.js';
 import { expect, test } from './support/fixtures.js';
 
 function marker(page: Page, name: string) {

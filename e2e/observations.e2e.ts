@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
-import { ACCOUNTS, expectToast, signIn } from './support/app.js';
+import { ACCOUNTS, expectToast, signIn } from '../browser-support/app.js';
 import { expect, test } from './support/fixtures.js';
 
 // Jean's own expert, from the demo seed.

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { ACCOUNTS, expectToast, signIn } from './support/app.js';
+import { ACCOUNTS, expectToast, signIn } from '../browser-support/app.js';
 import { expect, test } from './support/fixtures.js';
 
 const FRAME_KEY = 'weather_maps_radar_precipitation_';

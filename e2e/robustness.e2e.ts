@@ -1,4 +1,4 @@
-import { ACCOUNTS, expectToast, menuLines, signIn } from './support/app.js';
+import { ACCOUNTS, expectToast, menuLines, signIn } from '../browser-support/app.js';
 import { expect, test } from './support/fixtures.js';
 
 test.describe('an account answer whose stations are of the wrong kind', () => {

@@ -1,4 +1,4 @@
-import { ACCOUNTS, expectToast, menuLines, signIn } from './support/app.js';
+import { ACCOUNTS, expectToast, menuLines, signIn } from '../browser-support/app.js';
 import { expect, test } from './support/fixtures.js';
 
 /** Each menu entry's address, the page's element and its title (the radar's on desktop). */

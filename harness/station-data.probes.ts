@@ -5,7 +5,7 @@ import { ApiRestCommunicationService } from '../src/app/services/api/api-rest-co
 import { StationDataDownloadService } from '../src/app/services/api/station-data-download.service';
 import { DataService } from '../src/app/services/storage/data.service';
 import { KeyValueStoreService } from '../src/app/services/storage/key-value-store.service';
-import { median } from '../bench/support/median';
+import { median } from '../browser-support/median';
 import type { ProbeSet } from './probes';
 
 /** The station data code with the app's own services over the browser's real store. */

@@ -5,8 +5,8 @@ import { mkdirSync, readFileSync } from 'node:fs';
 
 import { chromium, type Page } from '@playwright/test';
 
-import { answerUpdateQuestion, signIn } from '../e2e/support/app.js';
-import { chromiumPath } from '../e2e/support/chromium.js';
+import { answerUpdateQuestion, signIn } from '../browser-support/app.js';
+import { chromiumPath } from '../browser-support/chromium.js';
 import { startDemoServer } from '../server/src/app.js';
 import { HELP_PICTURE_TEXTS } from '../src/app/pages/help/help-pictures.js';
 import { REPO_ROOT } from '../server/src/settings.js';

@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 
 import { buildApp, startAppServer } from '../support/app-build.js';
-import { answerUpdateQuestion, signIn } from '../../e2e/support/app.js';
+import { answerUpdateQuestion, signIn } from '../../browser-support/app.js';
 import type { BenchCase } from '../support/bench-case.js';
-import { median } from '../support/median.js';
+import { median } from '../../browser-support/median.js';
 import { answerStationSamples } from '../support/station-answers.js';
 
 /*

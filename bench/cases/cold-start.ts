@@ -2,12 +2,12 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { ACCOUNTS, answerUpdateQuestion, signIn } from '../../e2e/support/app.js';
-import { answerMapTiles } from '../../e2e/support/tiles.js';
+import { ACCOUNTS, answerUpdateQuestion, signIn } from '../../browser-support/app.js';
+import { answerMapTiles } from '../../browser-support/tiles.js';
 import { buildApp, startAppServer } from '../support/app-build.js';
 import { launchBenchBrowser } from '../support/bench-browser.js';
 import type { BenchCase } from '../support/bench-case.js';
-import { median } from '../support/median.js';
+import { median } from '../../browser-support/median.js';
 
 const RUNS = 5;
 /** A station of the network that the account does not have, so that it has seven. */

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { FRAMES_IN_48_HOURS, type RadarFrame } from '../../server/src/radar/radar-archive.js';
 import { buildApp, startAppServer } from '../support/app-build.js';
-import { signIn } from '../../e2e/support/app.js';
+import { signIn } from '../../browser-support/app.js';
 import type { BenchCase } from '../support/bench-case.js';
 
 const ACCOUNT = { email: 'sophie.bernard@orvalis-demo.fr', password: 'reseau-2026' };

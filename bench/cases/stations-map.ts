@@ -1,12 +1,12 @@
 import type { Page } from '@playwright/test';
 
-import { answerUpdateQuestion, signIn } from '../../e2e/support/app.js';
-import { answerMapTiles } from '../../e2e/support/tiles.js';
+import { answerUpdateQuestion, signIn } from '../../browser-support/app.js';
+import { answerMapTiles } from '../../browser-support/tiles.js';
 import { stationSamples } from '../../server/src/measurements.js';
 import { stationProfile } from '../../server/src/routes/station-data.js';
 import { buildApp, startAppServer } from '../support/app-build.js';
 import type { BenchCase, BenchFigure } from '../support/bench-case.js';
-import { median } from '../support/median.js';
+import { median } from '../../browser-support/median.js';
 import { answerStationSamples, copyStoredStation } from '../support/station-answers.js';
 
 const RUNS = 7;

@@ -1,6 +1,6 @@
 import { type BrowserContext, chromium } from '@playwright/test';
 
-import { chromiumPath } from '../../e2e/support/chromium.js';
+import { chromiumPath } from '../../browser-support/chromium.js';
 
 /** The system's chromium over a profile on disk, as the bench runs it: headless, without its own traffic. */
 export function launchBenchBrowser(profile: string): Promise<BrowserContext> {

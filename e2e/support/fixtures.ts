@@ -2,7 +2,7 @@ import { test as base, expect } from '@playwright/test';
 
 import { type ListeningDemoServer, startDemoServer } from '../../server/src/app.js';
 import { REPO_ROOT } from '../../server/src/settings.js';
-import { answerMapTiles } from './tiles.js';
+import { answerMapTiles } from '../../browser-support/tiles.js';
 
 /**
  * Every test gets a demo server of its own, fresh from the seed, serving the production build

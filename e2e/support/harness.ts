@@ -1,7 +1,7 @@
 import type { ListeningDemoServer } from '../../server/src/app.js';
 import { test as base, expect } from '@playwright/test';
 
-import { openHarness, runProbe, startHarnessServer } from '../../harness/support/harness-page.js';
+import { openHarness, runProbe, startHarnessServer } from '../../browser-support/harness-page.js';
 
 /**
  * Tests of app code that no screen runs yet: the harness page (harness/, built by the

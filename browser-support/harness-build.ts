@@ -1,6 +1,6 @@
 import { spawnSync } from 'node:child_process';
 
-import { REPO_ROOT } from '../../server/src/settings.js';
+import { REPO_ROOT } from '../server/src/settings.js';
 
 /** Where `ng build --configuration harness` puts the harness page. */
 export const HARNESS_DIR = REPO_ROOT + 'dist/harness/browser';

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { type ListeningDemoServer, startDemoServer } from '../../server/src/app.js';
+import { type ListeningDemoServer, startDemoServer } from '../server/src/app.js';
 import { HARNESS_DIR } from './harness-build.js';
 
 /** A demo server of its own, fresh from the seed, serving the harness page. */

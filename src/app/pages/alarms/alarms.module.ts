@@ -13,10 +13,10 @@ import { AlarmsPage } from './alarms.page';
 @NgModule({
   declarations: [AlarmsPage],
   imports: [
-    TitleBarModule,
     AlarmsPageRoutingModule,
+    TitleBarModule,
     IonContent,
-    // The dialogs the page opens, after the page's routing module: the page's route comes first.
+    // The dialogs the page opens.
     CreateAlarmPageModule,
     ListSelectionPageModule,
   ],

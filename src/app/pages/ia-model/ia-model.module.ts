@@ -11,10 +11,10 @@ import { IaModelPage } from './ia-model.page';
 @NgModule({
   declarations: [IaModelPage],
   imports: [
-    TitleBarModule,
     IaModelPageRoutingModule,
+    TitleBarModule,
     IonContent,
-    // The dialogs the page opens, after the page's routing module: the page's route comes first.
+    // The dialogs the page opens.
     CreateAIModelOADPageModule,
     ListSelectionPageModule,
   ],

@@ -60,7 +60,7 @@ const routes: Routes = [
   },
 ];
 
-/** The menu's route and its child pages. The page module lists this module first among its imports. */
+/** The menu's route and its child pages. The page module lists this module first. */
 @NgModule({
   imports: [RouterModule.forChild(routes)],
   exports: [RouterModule],

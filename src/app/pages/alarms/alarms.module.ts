@@ -1,8 +1,29 @@
 import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonRow } from '@ionic/angular/ion-row';
+import { IonToggle } from '@ionic/angular/ion-toggle';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
-import { cloudUpload } from 'ionicons/icons';
+import {
+  addCircle,
+  alarm,
+  calendar,
+  call,
+  checkmark,
+  cloudUpload,
+  mail,
+  rainy,
+  removeCircle,
+  snow,
+} from 'ionicons/icons';
 
 import { TitleBarModule } from '../../components/title-bar/title-bar.module';
 import { CreateAlarmPageModule } from '../../modals/create-alarm/create-alarm.module';
@@ -15,7 +36,17 @@ import { AlarmsPage } from './alarms.page';
   imports: [
     AlarmsPageRoutingModule,
     TitleBarModule,
+    FormsModule,
     IonContent,
+    IonButton,
+    IonIcon,
+    IonCard,
+    IonCardContent,
+    IonGrid,
+    IonRow,
+    IonCol,
+    IonToggle,
+    IonInput,
     // The dialogs the page opens.
     CreateAlarmPageModule,
     ListSelectionPageModule,
@@ -25,7 +56,18 @@ import { AlarmsPage } from './alarms.page';
 })
 export class AlarmsPageModule {
   constructor() {
-    // The icon of the page's reminders to send an alarm.
-    addIcons({ 'cloud-upload': cloudUpload });
+    // The icon of the page's reminders to send an alarm, and those of its list view.
+    addIcons({
+      'add-circle': addCircle,
+      alarm,
+      calendar,
+      call,
+      checkmark,
+      'cloud-upload': cloudUpload,
+      mail,
+      rainy,
+      'remove-circle': removeCircle,
+      snow,
+    });
   }
 }

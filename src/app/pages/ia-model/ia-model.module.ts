@@ -1,6 +1,13 @@
 import { NgModule } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRow } from '@ionic/angular/ion-row';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { addIcons } from 'ionicons';
+import { addCircle, at, call, download, removeCircle } from 'ionicons/icons';
 
 import { TitleBarModule } from '../../components/title-bar/title-bar.module';
 import { CreateAIModelOADPageModule } from '../../modals/create-ai-model-oad/create-ai-model-oad.module';
@@ -14,6 +21,11 @@ import { IaModelPage } from './ia-model.page';
     IaModelPageRoutingModule,
     TitleBarModule,
     IonContent,
+    IonButton,
+    IonIcon,
+    IonGrid,
+    IonRow,
+    IonCol,
     // The dialogs the page opens.
     CreateAIModelOADPageModule,
     ListSelectionPageModule,
@@ -21,4 +33,15 @@ import { IaModelPage } from './ia-model.page';
   // Dialogs opened from here see the services of this module.
   providers: [ModalController],
 })
-export class IaModelPageModule {}
+export class IaModelPageModule {
+  constructor() {
+    // The icons of the per-model view.
+    addIcons({
+      'add-circle': addCircle,
+      at,
+      call,
+      download,
+      'remove-circle': removeCircle,
+    });
+  }
+}

@@ -12,19 +12,9 @@ import { IonRow } from '@ionic/angular/ion-row';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
-import {
-  addCircle,
-  alarm,
-  calendar,
-  call,
-  checkmark,
-  cloudUpload,
-  mail,
-  rainy,
-  removeCircle,
-  snow,
-} from 'ionicons/icons';
+import { alarm, calendar, call, checkmark, cloudUpload, mail, rainy, snow } from 'ionicons/icons';
 
+import { ListControlsModule } from '../../components/list-controls/list-controls.module';
 import { TitleBarModule } from '../../components/title-bar/title-bar.module';
 import { CreateAlarmPageModule } from '../../modals/create-alarm/create-alarm.module';
 import { ListSelectionPageModule } from '../../modals/list-selection/list-selection.module';
@@ -36,6 +26,7 @@ import { AlarmsPage } from './alarms.page';
   imports: [
     AlarmsPageRoutingModule,
     TitleBarModule,
+    ListControlsModule,
     FormsModule,
     IonContent,
     IonButton,
@@ -58,7 +49,6 @@ export class AlarmsPageModule {
   constructor() {
     // The icon of the page's reminders to send an alarm, and those of its list view.
     addIcons({
-      'add-circle': addCircle,
       alarm,
       calendar,
       call,
@@ -66,7 +56,6 @@ export class AlarmsPageModule {
       'cloud-upload': cloudUpload,
       mail,
       rainy,
-      'remove-circle': removeCircle,
       snow,
     });
   }

@@ -7,8 +7,9 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRow } from '@ionic/angular/ion-row';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
-import { addCircle, at, call, download, removeCircle } from 'ionicons/icons';
+import { at, call, download } from 'ionicons/icons';
 
+import { ListControlsModule } from '../../components/list-controls/list-controls.module';
 import { TitleBarModule } from '../../components/title-bar/title-bar.module';
 import { CreateAIModelOADPageModule } from '../../modals/create-ai-model-oad/create-ai-model-oad.module';
 import { ListSelectionPageModule } from '../../modals/list-selection/list-selection.module';
@@ -20,6 +21,7 @@ import { IaModelPage } from './ia-model.page';
   imports: [
     IaModelPageRoutingModule,
     TitleBarModule,
+    ListControlsModule,
     IonContent,
     IonButton,
     IonIcon,
@@ -36,12 +38,6 @@ import { IaModelPage } from './ia-model.page';
 export class IaModelPageModule {
   constructor() {
     // The icons of the per-model view.
-    addIcons({
-      'add-circle': addCircle,
-      at,
-      call,
-      download,
-      'remove-circle': removeCircle,
-    });
+    addIcons({ at, call, download });
   }
 }

@@ -36,165 +36,121 @@ function holdingItself(): Record<string, unknown> {
   return record;
 }
 
+/** A case whose value is written, and reads back as `reads`. */
+function reads(
+  write: StoreCase['write'],
+  name: string,
+  value: () => unknown,
+  read: unknown,
+): StoreCase {
+  return { name, write, value, expected: { failure: null, reads: read } };
+}
+
+/** A case whose write fails with the error named `failure` and leaves the earlier value. */
+function refused(
+  write: StoreCase['write'],
+  name: string,
+  value: () => unknown,
+  failure: string,
+): StoreCase {
+  return {
+    name: name + ' fails the write and leaves the old value',
+    write,
+    value,
+    expected: { failure, reads: EARLIER },
+  };
+}
+
+/** A record of what only the browser's own format keeps. */
+function columnsRecord(): Record<string, unknown> {
+  return {
+    values16: new Int16Array([5, -32768]),
+    values64: new Float64Array([NaN, 0.1]),
+    minusZero: -0,
+    at: new Date(AT),
+    picture: undefined,
+    self: holdingItself(),
+  };
+}
+
+const RECORD = {
+  title: 'Grêle',
+  y: -0.5,
+  zero: 0,
+  none: null,
+  remembered: false,
+  list: [1, 'a', null, []],
+  inner: { empty: '', nodes: [{ station_id: '1:9' }] },
+};
+
 export const STORE_CASES: StoreCase[] = [
-  {
-    name: 'a record of texts, numbers, null, false, lists and records reads as it was',
-    write: 'set',
-    value: () => ({
-      title: 'Grêle',
-      y: -0.5,
-      zero: 0,
-      none: null,
-      remembered: false,
-      list: [1, 'a', null, []],
-      inner: { empty: '', nodes: [{ station_id: '1:9' }] },
-    }),
-    expected: {
-      failure: null,
-      reads: {
-        title: 'Grêle',
-        y: -0.5,
-        zero: 0,
-        none: null,
-        remembered: false,
-        list: [1, 'a', null, []],
-        inner: { empty: '', nodes: [{ station_id: '1:9' }] },
-      },
-    },
-  },
-  {
-    name: 'NaN and the infinities read null, and -0 reads 0',
-    write: 'set',
-    value: () => ({ nan: NaN, up: Infinity, down: -Infinity, minusZero: -0, list: [NaN] }),
-    expected: {
-      failure: null,
-      reads: { nan: null, up: null, down: null, minusZero: 0, list: [null] },
-    },
-  },
-  {
-    name: 'a NaN written alone reads null',
-    write: 'set',
-    value: () => NaN,
-    expected: { failure: null, reads: null },
-  },
-  {
-    name: 'a date reads as its text',
-    write: 'set',
-    value: () => ({ at: new Date(AT) }),
-    expected: { failure: null, reads: { at: '2024-03-05T08:07:00.000Z' } },
-  },
-  {
-    name: 'a member left undefined, a function and a symbol are gone',
-    write: 'set',
-    value: () => ({
-      title: 'Mildiou',
-      picture: undefined,
-      describe: () => 'Mildiou',
-      mark: Symbol('mark'),
-    }),
-    expected: { failure: null, reads: { title: 'Mildiou' } },
-  },
-  {
-    name: 'undefined and a function in a list read null',
-    write: 'set',
-    value: () => [1, undefined, () => 2],
-    expected: { failure: null, reads: [1, null, null] },
-  },
-  {
-    name: 'a record of a class reads as a plain record',
-    write: 'set',
-    value: () =>
+  reads(
+    'set',
+    'a record of texts, numbers, null, false, lists and records reads as it was',
+    () => structuredClone(RECORD),
+    RECORD,
+  ),
+  reads(
+    'set',
+    'NaN and the infinities read null, and -0 reads 0',
+    () => ({ nan: NaN, up: Infinity, down: -Infinity, minusZero: -0, list: [NaN] }),
+    { nan: null, up: null, down: null, minusZero: 0, list: [null] },
+  ),
+  reads('set', 'a NaN written alone reads null', () => NaN, null),
+  reads('set', 'a date reads as its text', () => ({ at: new Date(AT) }), {
+    at: '2024-03-05T08:07:00.000Z',
+  }),
+  reads(
+    'set',
+    'a member left undefined, a function and a symbol are gone',
+    () => ({ title: 'Mildiou', picture: undefined, describe: () => 'x', mark: Symbol('mark') }),
+    { title: 'Mildiou' },
+  ),
+  reads('set', 'undefined and a function in a list read null', () => [1, undefined, () => 2], [
+    1,
+    null,
+    null,
+  ]),
+  reads(
+    'set',
+    'a record of a class reads as a plain record',
+    () =>
       new NodeTempAccumulationsData('2024-03-05', {
         base0: { average: 7.5, hours_sup: 20, hours_inf: 4 },
       }),
-    expected: {
-      failure: null,
-      reads: { date: '2024-03-05', data: { base0: { average: 7.5, hours_sup: 20, hours_inf: 4 } } },
-    },
-  },
-  {
-    name: 'a map and a set read as empty records, a typed array as a record of its indexes',
-    write: 'set',
-    value: () => ({ map: new Map([['a', 1]]), set: new Set([1]), column: new Int16Array([5, -1]) }),
-    expected: { failure: null, reads: { map: {}, set: {}, column: { '0': 5, '1': -1 } } },
-  },
-  {
-    name: 'a text that looks like JSON stays a text',
-    write: 'set',
-    value: () => '["1:9"]',
-    expected: { failure: null, reads: '["1:9"]' },
-  },
-  {
-    name: 'null and an empty list read as they were',
-    write: 'set',
-    value: () => [null, []],
-    expected: { failure: null, reads: [null, []] },
-  },
-  {
-    name: 'null written alone reads null',
-    write: 'set',
-    value: () => null,
-    expected: { failure: null, reads: null },
-  },
-  {
-    name: 'undefined fails the write and leaves the old value',
-    write: 'set',
-    value: () => undefined,
-    expected: { failure: 'TypeError', reads: EARLIER },
-  },
-  {
-    name: 'a function fails the write and leaves the old value',
-    write: 'set',
-    value: () => () => 1,
-    expected: { failure: 'TypeError', reads: EARLIER },
-  },
-  {
-    name: 'a record that holds itself fails the write and leaves the old value',
-    write: 'set',
-    value: holdingItself,
-    expected: { failure: 'TypeError', reads: EARLIER },
-  },
-  {
-    name: 'a BigInt fails the write and leaves the old value',
-    write: 'set',
-    value: () => ({ count: BigInt(3) }),
-    expected: { failure: 'TypeError', reads: EARLIER },
-  },
-  {
-    name: 'as a record: typed arrays, NaN, -0, a date, a member left undefined and a record that holds itself read as they were',
-    write: 'setRecord',
-    value: () => ({
-      values16: new Int16Array([5, -32768]),
-      values64: new Float64Array([NaN, 0.1]),
-      minusZero: -0,
-      at: new Date(AT),
-      picture: undefined,
-      self: holdingItself(),
-    }),
-    expected: {
-      failure: null,
-      reads: {
-        values16: new Int16Array([5, -32768]),
-        values64: new Float64Array([NaN, 0.1]),
-        minusZero: -0,
-        at: new Date(AT),
-        picture: undefined,
-        self: holdingItself(),
-      },
-    },
-  },
-  {
-    name: 'as a record: a record of a class reads as a plain record',
-    write: 'setRecord',
-    value: () => new NodeTempAccumulationsData('2024-03-05', {}),
-    expected: { failure: null, reads: { date: '2024-03-05', data: {} } },
-  },
-  {
-    name: 'as a record: a function fails the write and leaves the old value',
-    write: 'setRecord',
-    value: () => ({ title: 'Grêle', describe: () => 'Grêle' }),
-    expected: { failure: 'DataCloneError', reads: EARLIER },
-  },
+    { date: '2024-03-05', data: { base0: { average: 7.5, hours_sup: 20, hours_inf: 4 } } },
+  ),
+  reads(
+    'set',
+    'a map and a set read as empty records, a typed array as a record of its indexes',
+    () => ({ map: new Map([['a', 1]]), set: new Set([1]), column: new Int16Array([5, -1]) }),
+    { map: {}, set: {}, column: { '0': 5, '1': -1 } },
+  ),
+  reads('set', 'a text that looks like JSON stays a text', () => '["1:9"]', '["1:9"]'),
+  reads('set', 'null and an empty list read as they were', () => [null, []], [null, []]),
+  reads('set', 'null written alone reads null', () => null, null),
+  refused('set', 'undefined', () => undefined, 'TypeError'),
+  refused('set', 'a function', () => () => 1, 'TypeError'),
+  refused('set', 'a record that holds itself', holdingItself, 'TypeError'),
+  refused('set', 'a BigInt', () => ({ count: BigInt(3) }), 'TypeError'),
+  reads(
+    'setRecord',
+    'as a record: typed arrays, NaN, -0, a date, a member left undefined and a record that holds itself read as they were',
+    columnsRecord,
+    columnsRecord(),
+  ),
+  reads(
+    'setRecord',
+    'as a record: a record of a class reads as a plain record',
+    () => new NodeTempAccumulationsData('2024-03-05', {}),
+    { date: '2024-03-05', data: {} },
+  ),
+  refused(
+    'setRecord',
+    'as a record: a function',
+    () => ({ title: 'Grêle', describe: () => 'Grêle' }),
+    'DataCloneError',
+  ),
 ];
 
 /** Writes the case's value over the earlier one under `key`, then reads the key. */

@@ -17,18 +17,14 @@ import {
 import type { Account, Person } from '../../models/account';
 import { BAD_JWT } from '../../models/dialog-answer';
 import type { SelectionRow } from '../../models/selection-row';
-import type { ApiError, UserAccountAnswer } from '../../services/api/api-answers';
+import { AccountRefreshService } from '../../services/api/account-refresh.service';
+import type { ApiError } from '../../services/api/api-answers';
 import { ApiRestCommunicationService } from '../../services/api/api-rest-communication.service';
+import { SELECTION_UPLOAD_TIMEOUT_MS } from '../../services/api/time-limited-request';
 import { EventsService } from '../../services/events/events.service';
 import { AppNavigationService } from '../../services/navigation/app-navigation.service';
 import { AccountService } from '../../services/storage/account.service';
 import { SelectedNodesService } from '../../services/storage/selected-nodes.service';
-import {
-  accountFromAnswer,
-  isCompleteAccountAnswer,
-  isValidityPassed,
-  rememberedSelection,
-} from '../../utils/account-answer';
 import {
   APP_STORE_URL,
   PLAY_STORE_URL,
@@ -43,23 +39,12 @@ import {
   withoutTicked,
 } from '../../utils/checklist-rows';
 
-/** Time allowed to the account refresh. */
-export const ACCOUNT_REFRESH_TIMEOUT_MS = 30_000;
-/** Time allowed to the selection upload. */
-export const SELECTION_UPLOAD_TIMEOUT_MS = 20_000;
-
 const REFRESH_FAILED =
   'Nous ne pouvons pas mettre à jour vos informations de compte pour le moment';
 const REFRESH_NO_CONNECTION =
   'Nous ne pouvons pas mettre à jour vos informations de compte, vérifiez votre connexion à Internet';
 const SELECTION_NOT_UPLOADED =
   'Nous ne pouvons pas mettre à jour votre liste de stations sélectionnées côté serveur, vérifiez votre connexion à Internet';
-
-type RefreshOutcome =
-  | { kind: 'answer'; answer: UserAccountAnswer | null }
-  | { kind: 'failure'; error: ApiError }
-  | { kind: 'timeout' }
-  | { kind: 'left' };
 
 /** Whether the menu must rebuild: another user type, or other sorted station names. */
 export function accountChanged(before: Account, after: Account): boolean {
@@ -86,6 +71,7 @@ export class AccountPage implements OnInit, OnDestroy {
   private readonly platform = inject(Platform);
   private readonly navigation = inject(AppNavigationService);
   private readonly api = inject(ApiRestCommunicationService);
+  private readonly accountRefresh = inject(AccountRefreshService);
   private readonly accountService = inject(AccountService);
   private readonly selectedNodesService = inject(SelectedNodesService);
   private readonly toastController = inject(ToastController);
@@ -148,20 +134,42 @@ export class AccountPage implements OnInit, OnDestroy {
     this.refreshPending = true;
     this.spinnerDisplay = true;
     try {
-      const outcome = await this.fetchAccount(copy.apiJwt ?? '');
-      switch (outcome.kind) {
-        case 'answer':
-          await this.acceptAnswer(outcome.answer, copy);
+      const refresh = await this.accountRefresh.refresh(copy, { exchanges: this.exchanges });
+      switch (refresh.kind) {
+        case 'refreshed':
+          if (refresh.selectionStored) {
+            this.eventsService.publishSelectedNodesUpdatedEvent();
+          }
+          if (accountChanged(copy, refresh.account)) {
+            this.eventsService.publishAccountUpdatedEvent();
+          }
+          this.connectedAccount = refresh.account;
+          this.spinnerDisplay = false;
+          this.toast('Vos informations de compte ont été mises à jour avec succès', 5);
+          break;
+        case 'validity passed':
+          this.spinnerDisplay = false;
+          this.toast(
+            'La date de validité de votre compte, ' +
+              refresh.validity +
+              ', a été passée. Veuillez renouveler votre abonnement',
+            5,
+          );
+          await this.disconnectUser();
+          break;
+        case 'incomplete':
+        case 'not stored':
+          this.spinnerDisplay = false;
+          this.toast(REFRESH_FAILED, 5);
           break;
         case 'failure':
-          await this.refreshFailed(outcome.error);
+          await this.refreshFailed(refresh.error);
           break;
         case 'timeout':
-          console.log('TIMEOUT');
           this.spinnerDisplay = false;
           this.toast(REFRESH_NO_CONNECTION, 5);
           break;
-        case 'left':
+        case 'dropped':
           break;
       }
     } finally {
@@ -363,74 +371,6 @@ export class AccountPage implements OnInit, OnDestroy {
     this.exchanges.add(exchange);
     exchange.add(() => this.exchanges.remove(exchange));
     return exchange;
-  }
-
-  /** The account request under its 30 s timer: the first of answer, failure, timer or leaving ends it. */
-  private fetchAccount(jwt: string): Promise<RefreshOutcome> {
-    return new Promise<RefreshOutcome>((resolve) => {
-      const exchange = this.startExchange();
-      const timer = setTimeout(() => {
-        resolve({ kind: 'timeout' });
-        exchange.unsubscribe();
-      }, ACCOUNT_REFRESH_TIMEOUT_MS);
-      exchange.add(() => {
-        clearTimeout(timer);
-        resolve({ kind: 'left' });
-      });
-      exchange.add(
-        this.api.getUserAccount(jwt).subscribe({
-          next: (answer) => {
-            resolve({ kind: 'answer', answer });
-            exchange.unsubscribe();
-          },
-          error: (error: ApiError) => {
-            resolve({ kind: 'failure', error });
-            exchange.unsubscribe();
-          },
-        }),
-      );
-    });
-  }
-
-  private async acceptAnswer(answer: unknown, copy: Account): Promise<void> {
-    if (!isCompleteAccountAnswer(answer)) {
-      this.spinnerDisplay = false;
-      this.toast(REFRESH_FAILED, 5);
-      return;
-    }
-    if (isValidityPassed(answer.validity)) {
-      this.spinnerDisplay = false;
-      this.toast(
-        'La date de validité de votre compte, ' +
-          answer.validity +
-          ', a été passée. Veuillez renouveler votre abonnement',
-        5,
-      );
-      await this.disconnectUser();
-      return;
-    }
-    const account = accountFromAnswer(answer, copy.apiJwt);
-    const selection = rememberedSelection(answer);
-    try {
-      await this.accountService.setUpdateAccount(account);
-      if (selection !== null) {
-        await this.selectedNodesService.setUpdateSelectedNodes(answer.email, selection);
-      }
-    } catch (error) {
-      console.error('ERROR WHILE STORING THE UPDATED ACCOUNT --> ', error);
-      this.spinnerDisplay = false;
-      this.toast(REFRESH_FAILED, 5);
-      return;
-    }
-    if (selection !== null) {
-      this.eventsService.publishSelectedNodesUpdatedEvent();
-    }
-    if (accountChanged(copy, account)) {
-      this.eventsService.publishAccountUpdatedEvent();
-    }
-    this.connectedAccount = account;
-    this.spinnerDisplay = false;
-    this.toast('Vos informations de compte ont été mises à jour avec succès', 5);
   }
 
   private async refreshFailed(error: ApiError): Promise<void> {

@@ -19,8 +19,7 @@ import { BAD_JWT } from '../../models/dialog-answer';
 import type { SelectionRow } from '../../models/selection-row';
 import { AccountRefreshService } from '../../services/api/account-refresh.service';
 import type { ApiError } from '../../services/api/api-answers';
-import { ApiRestCommunicationService } from '../../services/api/api-rest-communication.service';
-import { SELECTION_UPLOAD_TIMEOUT_MS } from '../../services/api/time-limited-request';
+import { SelectionUploadService } from '../../services/api/selection-upload.service';
 import { EventsService } from '../../services/events/events.service';
 import { AppNavigationService } from '../../services/navigation/app-navigation.service';
 import { AccountService } from '../../services/storage/account.service';
@@ -43,8 +42,6 @@ const REFRESH_FAILED =
   'Nous ne pouvons pas mettre à jour vos informations de compte pour le moment';
 const REFRESH_NO_CONNECTION =
   'Nous ne pouvons pas mettre à jour vos informations de compte, vérifiez votre connexion à Internet';
-const SELECTION_NOT_UPLOADED =
-  'Nous ne pouvons pas mettre à jour votre liste de stations sélectionnées côté serveur, vérifiez votre connexion à Internet';
 
 /** Whether the menu must rebuild: another user type, or other sorted station names. */
 export function accountChanged(before: Account, after: Account): boolean {
@@ -70,8 +67,8 @@ export function accountChanged(before: Account, after: Account): boolean {
 export class AccountPage implements OnInit, OnDestroy {
   private readonly platform = inject(Platform);
   private readonly navigation = inject(AppNavigationService);
-  private readonly api = inject(ApiRestCommunicationService);
   private readonly accountRefresh = inject(AccountRefreshService);
+  private readonly selectionUpload = inject(SelectionUploadService);
   private readonly accountService = inject(AccountService);
   private readonly selectedNodesService = inject(SelectedNodesService);
   private readonly toastController = inject(ToastController);
@@ -301,40 +298,12 @@ export class AccountPage implements OnInit, OnDestroy {
 
   /** Sends the selection to the server. Never fails; shows no spinner. */
   updateSelectedNodesServerSide(): Promise<void> {
-    const jwt = this.connectedAccount?.apiJwt ?? '';
-    const selection = [...this.selectedStationsIds];
-    return new Promise<void>((resolve) => {
-      const exchange = this.startExchange();
-      const timer = setTimeout(() => {
-        exchange.unsubscribe();
-        console.log('TIMEOUT');
-        this.toast(SELECTION_NOT_UPLOADED, 5);
-        resolve();
-      }, SELECTION_UPLOAD_TIMEOUT_MS);
-      // Cancelled (by its end or by leaving the page): the request and the timer go together.
-      exchange.add(() => {
-        clearTimeout(timer);
-        resolve();
-      });
-      exchange.add(
-        this.api.sendSelectedNodes(jwt, selection).subscribe({
-          next: (answer) => {
-            if (answer === 'OK') {
-              exchange.unsubscribe();
-            } else {
-              // The upload ends now; its timer runs on and reports the failure when it fires.
-              resolve();
-            }
-          },
-          error: (error: ApiError) => {
-            exchange.unsubscribe();
-            if (error?.status === 401) {
-              this.toast('Veuillez vous reconnecter', 3);
-              void this.disconnectUser(false);
-            }
-          },
-        }),
-      );
+    return this.selectionUpload.updateSelectedNodesServerSide({
+      jwt: this.connectedAccount?.apiJwt ?? '',
+      selection: this.selectedStationsIds,
+      // Leaving the page ends the upload and its limit, without a message.
+      exchanges: this.exchanges,
+      tokenRefused: () => void this.disconnectUser(false),
     });
   }
 
@@ -363,14 +332,6 @@ export class AccountPage implements OnInit, OnDestroy {
       }
     }
     this.stations = stations;
-  }
-
-  /** One exchange of the page, dropped with the others when the page is left. */
-  private startExchange(): Subscription {
-    const exchange = new Subscription();
-    this.exchanges.add(exchange);
-    exchange.add(() => this.exchanges.remove(exchange));
-    return exchange;
   }
 
   private async refreshFailed(error: ApiError): Promise<void> {

@@ -327,6 +327,7 @@ describe('RecordersPage', () => {
       ],
       ['500', (r: PendingRequest<string>) => r.fail({ status: 500, error: 'panne' }), [], []],
       ['no status', (r: PendingRequest<string>) => r.fail({ error: new Error('device') }), [], []],
+      ['no failure record', (r: PendingRequest<string>) => r.fail(undefined), [], []],
       [
         '401',
         (r: PendingRequest<string>) => r.fail({ status: 401, error: 'Unauthorized' }),

@@ -3,6 +3,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { ToastController } from '@ionic/angular/toast-controller';
+import { Subscription } from 'rxjs';
 
 import { flushPromises } from '../../../unit-fakes/flush-promises';
 import { InMemoryKeyValueStore } from '../../../unit-fakes/in-memory-key-value-store';
@@ -20,6 +21,7 @@ import { CreateExpertTechnicianPage } from '../../modals/create-expert-technicia
 import { ListSelectionPage } from '../../modals/list-selection/list-selection.page';
 import { Account, type AccountNode, type Person } from '../../models/account';
 import type { SelectionRow } from '../../models/selection-row';
+import { AccountRefreshService } from '../../services/api/account-refresh.service';
 import type { UserAccountAnswer } from '../../services/api/api-answers';
 import { ApiRestCommunicationService } from '../../services/api/api-rest-communication.service';
 import { EventsService } from '../../services/events/events.service';
@@ -402,6 +404,39 @@ describe('AccountPage', () => {
       await flushPromises();
       expect(accountRequests[0].cancellations).toBe(1);
       expect(toasts.shown).toEqual([]);
+    });
+
+    it('"Me déconnecter" with a refresh and an upload pending: both dropped; answers landing afterwards store nothing and show nothing', async () => {
+      const refreshed = page.updateUserData();
+      const uploaded = page.updateSelectedNodesServerSide();
+      const signedOut = page.disconnectUser();
+      // The answers land just after the press, while the deletion runs.
+      accountRequests[0].answer(answer({ connectedViaRememberMe: true, selectedNodes: ['3:3'] }));
+      api.last.request.fail({ status: 401, error: 'Unauthorized' });
+      await signedOut;
+      await refreshed;
+      await uploaded;
+      vi.advanceTimersByTime(60_000);
+      await flushPromises();
+      expect([accountRequests[0].cancellations, api.last.request.cancellations]).toEqual([1, 1]);
+      expect(store.data.has('connectedAccount')).toBe(false);
+      expect(store.data.get(SELECTION_KEY)).toEqual(['1:9']);
+      expect(toasts.shown).toEqual([]);
+      expect(published).toEqual([]);
+      expect(nav.roots).toEqual(['/login']);
+    });
+
+    it("\"Me déconnecter\" drops the start-up's refresh too; a 401 of the page's own drops only the page's", async () => {
+      const refreshService = TestBed.inject(AccountRefreshService);
+      const startUp = refreshService.refresh(storedAccount(), { exchanges: new Subscription() });
+      await refresh(page, (request) => request.fail({ status: 401, error: 'Unauthorized' }));
+      expect(accountRequests[0].pending).toBe(true);
+
+      await page.disconnectUser();
+      accountRequests[0].answer(answer());
+      await expect(startUp).resolves.toEqual({ kind: 'dropped' });
+      await flushPromises();
+      expect(store.data.has('connectedAccount')).toBe(false);
     });
 
     it('a second press while one is pending is ignored', async () => {

@@ -91,7 +91,7 @@ export class AccountPage implements OnInit, OnDestroy {
    * The page's pending exchanges (the refresh, each selection upload), each with its own
    * request and timer: one ending never ends another, and leaving the page drops them all.
    */
-  private readonly exchanges = new Subscription();
+  private exchanges = new Subscription();
   private refreshPending = false;
 
   /** Settles when the opening has read the stored state (for tests). */
@@ -167,6 +167,7 @@ export class AccountPage implements OnInit, OnDestroy {
           this.toast(REFRESH_NO_CONNECTION, 5);
           break;
         case 'dropped':
+          this.spinnerDisplay = false;
           break;
       }
     } finally {
@@ -174,9 +175,15 @@ export class AccountPage implements OnInit, OnDestroy {
     }
   }
 
-  /** "Me déconnecter" (with deletion), and every move back to the sign-in page. */
+  /**
+   * "Me déconnecter" (with deletion), and every move back to the sign-in page. The page's
+   * pending exchanges end first, and with a deletion every pending refresh: no answer that
+   * comes afterwards stores anything or shows a toast.
+   */
   async disconnectUser(delete_account = true): Promise<void> {
+    this.endExchanges();
     if (delete_account) {
+      this.accountRefresh.dropPending();
       try {
         await this.accountService.deleteAccount();
       } catch (error) {
@@ -332,6 +339,12 @@ export class AccountPage implements OnInit, OnDestroy {
       }
     }
     this.stations = stations;
+  }
+
+  /** Ends the page's pending exchanges; those it starts later are its own again. */
+  private endExchanges(): void {
+    this.exchanges.unsubscribe();
+    this.exchanges = new Subscription();
   }
 
   private async refreshFailed(error: ApiError): Promise<void> {

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { type Subscription, finalize } from 'rxjs';
+import { Subscription, finalize } from 'rxjs';
 
 import type { Account } from '../../models/account';
 import {
@@ -35,7 +35,7 @@ export type AccountRefresh =
   | { kind: 'not stored'; stored: Account | null }
   | { kind: 'failure'; error: ApiError }
   | { kind: 'timeout' }
-  /** Dropped with the caller's exchanges before any answer: nothing stored. */
+  /** Dropped before any answer (the caller's exchanges ended, or a sign-out): nothing stored. */
   | { kind: 'dropped' };
 
 export interface AccountRefreshOptions {
@@ -56,6 +56,9 @@ export class AccountRefreshService {
   private readonly accountService = inject(AccountService);
   private readonly selectedNodesService = inject(SelectedNodesService);
 
+  /** Every refresh waiting for its answer, start-up's included. */
+  private pending = new Subscription();
+
   /** Never rejects. */
   async refresh(copy: Account, options: AccountRefreshOptions): Promise<AccountRefresh> {
     const exchange = await this.fetch(copy.apiJwt ?? '', options.exchanges);
@@ -65,17 +68,26 @@ export class AccountRefreshService {
     return this.store(exchange.answer, copy, options.onAccountStored);
   }
 
+  /**
+   * Drops every refresh still waiting for its answer, whoever started it: once the member has
+   * signed out, no answer may store the account again.
+   */
+  dropPending(): void {
+    this.pending.unsubscribe();
+    this.pending = new Subscription();
+  }
+
   private fetch(
     jwt: string,
     exchanges: Subscription,
   ): Promise<LimitedExchange<UserAccountAnswer | null> | { kind: 'dropped' }> {
     return new Promise((resolve) => {
-      exchanges.add(
-        timeLimited(() => this.api.getUserAccount(jwt), ACCOUNT_REFRESH_TIMEOUT_MS)
-          // Ended without an outcome: dropped.
-          .pipe(finalize(() => resolve({ kind: 'dropped' })))
-          .subscribe(resolve),
-      );
+      const exchange = timeLimited(() => this.api.getUserAccount(jwt), ACCOUNT_REFRESH_TIMEOUT_MS)
+        // Ended without an outcome: dropped.
+        .pipe(finalize(() => resolve({ kind: 'dropped' })))
+        .subscribe(resolve);
+      exchanges.add(exchange);
+      this.pending.add(exchange);
     });
   }
 

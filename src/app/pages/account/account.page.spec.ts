@@ -774,9 +774,24 @@ describe('AccountPage', () => {
 
     it.each([
       ['"OK"', (r: PendingRequest<string>) => r.answer('OK'), [], []],
-      ['status 500', (r: PendingRequest<string>) => r.fail({ status: 500, error: '' }), [], []],
-      ['status 0', (r: PendingRequest<string>) => r.fail({ status: 0, error: null }), [], []],
-      ['no status', (r: PendingRequest<string>) => r.fail({ error: new Error('offline') }), [], []],
+      [
+        'status 500',
+        (r: PendingRequest<string>) => r.fail({ status: 500, error: '' }),
+        [[UPLOAD_FAILED, 5000]],
+        [],
+      ],
+      [
+        'status 0',
+        (r: PendingRequest<string>) => r.fail({ status: 0, error: null }),
+        [[UPLOAD_FAILED, 5000]],
+        [],
+      ],
+      [
+        'no status',
+        (r: PendingRequest<string>) => r.fail({ error: new Error('offline') }),
+        [[UPLOAD_FAILED, 5000]],
+        [],
+      ],
       [
         'status 401',
         (r: PendingRequest<string>) => r.fail({ status: 401, error: '' }),
@@ -800,12 +815,19 @@ describe('AccountPage', () => {
       },
     );
 
-    it.each(['NOK', '"OK"', 'OK\n', 'ok'])(
-      'another answer text (%j): stored at once, the connection toast 20 000 ms after the send',
-      async (text) => {
+    it.each<[string, (r: PendingRequest<string>) => void]>([
+      ['the text "NOK"', (r) => r.answer('NOK')],
+      ['the text "\\"OK\\""', (r) => r.answer('"OK"')],
+      ['the text "OK\\n"', (r) => r.answer('OK\n')],
+      ['the text "ok"', (r) => r.answer('ok')],
+      ['status 500', (r) => r.fail({ status: 500, error: '' })],
+      ['no connection', (r) => r.fail({ status: 0, error: null })],
+    ])(
+      'answered with %s: stored at once, the connection toast once, 20 000 ms after the send',
+      async (_case, settle) => {
         await page.removeSelectedStations();
         await closeWithTicks([true, false]);
-        api.last.request.answer(text);
+        settle(api.last.request);
         await flushPromises();
         expect(store.data.get(SELECTION_KEY)).toEqual(['7:7']);
         expect(published.map((p) => p.event)).toEqual(['selection']);
@@ -815,13 +837,19 @@ describe('AccountPage', () => {
         vi.advanceTimersByTime(1);
         await flushPromises();
         expect(toastsShown()).toEqual([[UPLOAD_FAILED, 5000]]);
+        vi.advanceTimersByTime(60_000);
+        await flushPromises();
+        expect(toasts.shown).toHaveLength(1);
       },
     );
 
-    it('another answer text, then the page left: no toast', async () => {
+    it.each<[string, (r: PendingRequest<string>) => void]>([
+      ['another answer text', (r) => r.answer('NOK')],
+      ['a failure', (r) => r.fail({ status: 500, error: '' })],
+    ])('%s, then the page left: no toast', async (_case, settle) => {
       await page.removeSelectedStations();
       await closeWithTicks([true, false]);
-      api.last.request.answer('NOK');
+      settle(api.last.request);
       await flushPromises();
       page.ngOnDestroy();
       vi.advanceTimersByTime(30_000);

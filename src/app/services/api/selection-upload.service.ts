@@ -1,8 +1,18 @@
 import { Injectable, inject } from '@angular/core';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { type Subscription, filter, finalize, tap } from 'rxjs';
+import {
+  EMPTY,
+  type Subscription,
+  catchError,
+  defer,
+  filter,
+  finalize,
+  tap,
+  throwError,
+} from 'rxjs';
 
 import { displayToast } from '../../utils/app-utils';
+import type { ApiError } from './api-answers';
 import { ApiRestCommunicationService } from './api-rest-communication.service';
 import { SELECTION_UPLOAD_TIMEOUT_MS, timeLimited } from './time-limited-request';
 
@@ -29,8 +39,9 @@ export interface SelectionUpload {
 
 /**
  * Sends the whole station selection to the server under its 20 s limit. "OK" ends the upload
- * and its limit; any other answer ends the upload at once but not its limit, whose message
- * then tells the member that the server does not hold the selection.
+ * and its limit; a refused token ends both with "Veuillez vous reconnecter". Any other answer,
+ * and any other failure, end the upload at once but not its limit, whose message then tells
+ * the member, once, that the server does not hold the selection (the device keeps it).
  */
 @Injectable({ providedIn: 'root' })
 export class SelectionUploadService {
@@ -42,13 +53,23 @@ export class SelectionUploadService {
     return new Promise<void>((ended) => {
       const exchange = timeLimited(
         () =>
-          this.api.sendSelectedNodes(upload.jwt, [...upload.selection]).pipe(
+          // Made inside: an error raised while making it is a failure like the others.
+          defer(() => this.api.sendSelectedNodes(upload.jwt, [...upload.selection])).pipe(
             tap((answer) => {
               if (answer !== 'OK') {
                 ended();
               }
             }),
             filter((answer) => answer === 'OK'),
+            // A failure is told as another answer is (the server does not hold the selection),
+            // but a refused token, which sends the member to the sign-in page.
+            catchError((error: ApiError) => {
+              if (error?.status === 401) {
+                return throwError(() => error);
+              }
+              ended();
+              return EMPTY;
+            }),
           ),
         SELECTION_UPLOAD_TIMEOUT_MS,
         { requests: upload.requests },
@@ -56,10 +77,8 @@ export class SelectionUploadService {
         .pipe(finalize(() => ended()))
         .subscribe((outcome) => {
           if (outcome.kind === 'failure') {
-            if (outcome.error?.status === 401) {
-              displayToast(this.toastController, 'Veuillez vous reconnecter', 3);
-              upload.tokenRefused();
-            }
+            displayToast(this.toastController, 'Veuillez vous reconnecter', 3);
+            upload.tokenRefused();
           } else if (outcome.kind === 'timeout') {
             displayToast(this.toastController, SELECTION_NOT_UPLOADED, 5);
           }

@@ -8,6 +8,7 @@ import {
   signIn,
 } from '../browser-support/app.js';
 import { expect, test } from './support/fixtures.js';
+import { storedEntries } from './support/stored-entries.js';
 
 const ANDROID = {
   userAgent:
@@ -21,32 +22,6 @@ async function openAccountPage(page: Page): Promise<void> {
   await page.locator('ion-menu ion-item', { hasText: 'Mon compte' }).click();
   await page.waitForURL('**/menu/account');
   await expect(page.locator('app-account ion-title')).toHaveText('Mon compte');
-}
-
-/** The keys of the app's store in the browser's IndexedDB, with their values, read without the app's code. */
-function storedEntries(page: Page): Promise<Record<string, unknown>> {
-  return page.evaluate(
-    () =>
-      new Promise<Record<string, unknown>>((resolve, reject) => {
-        const opening = indexedDB.open('_ionicstorage');
-        opening.onerror = () => reject(opening.error);
-        opening.onsuccess = () => {
-          const db = opening.result;
-          const store = db.transaction('_ionickv', 'readonly').objectStore('_ionickv');
-          const keys = store.getAllKeys();
-          const values = store.getAll();
-          values.onerror = () => reject(values.error);
-          values.onsuccess = () => {
-            db.close();
-            const entries = (keys.result as string[]).map((key, i) => {
-              const value = values.result[i];
-              return [key, typeof value === 'string' ? JSON.parse(value) : value];
-            });
-            resolve(Object.fromEntries(entries));
-          };
-        };
-      }),
-  );
 }
 
 test.describe('"Mon compte"', () => {

@@ -2,33 +2,13 @@ import type { Page } from '@playwright/test';
 
 import { ACCOUNTS, answerUpdateQuestion, signIn } from '../browser-support/app.js';
 import { expect, test } from './support/fixtures.js';
+import { storedEntries } from './support/stored-entries.js';
 
 const NOT_UPLOADED =
   'Nous ne pouvons pas mettre à jour votre liste de stations sélectionnées côté serveur, vérifiez votre connexion à Internet';
 
 function marker(page: Page, name: string) {
   return page.locator(`img.leaflet-marker-icon[title="${name}"]`);
-}
-
-/** The selection stored on the device for the e-mail, read without the app's code. */
-function storedSelection(page: Page, email: string): Promise<unknown> {
-  return page.evaluate(
-    (key) =>
-      new Promise<unknown>((resolve, reject) => {
-        const opening = indexedDB.open('_ionicstorage');
-        opening.onerror = () => reject(opening.error);
-        opening.onsuccess = () => {
-          const db = opening.result;
-          const read = db.transaction('_ionickv', 'readonly').objectStore('_ionickv').get(key);
-          read.onerror = () => reject(read.error);
-          read.onsuccess = () => {
-            db.close();
-            resolve(typeof read.result === 'string' ? JSON.parse(read.result) : read.result);
-          };
-        };
-      }),
-    'selectedNodes' + email,
-  );
 }
 
 for (const [failure, answer] of [
@@ -51,7 +31,9 @@ for (const [failure, answer] of [
     await marker(page, name).click();
     await marker(page, name).click();
     await expect(marker(page, name)).toHaveAttribute('src', 'assets/img/clicked-selected-icon.png');
-    await expect.poll(() => storedSelection(page, marc.email)).toEqual(['1:21', '3:3', '3:11']);
+    await expect
+      .poll(async () => (await storedEntries(page))['selectedNodes' + marc.email])
+      .toEqual(['1:21', '3:3', '3:11']);
     expect(demo.state.account(marc.email)!.selectedNodes).toEqual(['1:21', '3:3']);
 
     // Told when the upload's 20 s limit passes, as for an answer other than "OK".

@@ -187,10 +187,13 @@ test.describe('"Mon compte"', () => {
     const afterSignOut = new Promise<void>((resolve) => (signedOut = resolve));
     const answered: Promise<void>[] = [];
     await page.route('**/quarlet/v1.3/useraccount', async (route) => {
-      const response = await route.fetch();
-      await afterSignOut;
-      // A request the app has dropped cannot be answered any more.
-      const answering = route.fulfill({ response }).catch(() => undefined);
+      const answering = (async () => {
+        const response = await route.fetch();
+        await afterSignOut;
+        await route.fulfill({ response });
+      })()
+        // A request the app has dropped cannot be answered any more.
+        .catch(() => undefined);
       answered.push(answering);
       await answering;
     });

@@ -16,7 +16,7 @@ async function openRainfallChart(page: Page): Promise<void> {
   await expectToast(page, `Les données de la station ${STATION} sont à jour`);
   await page
     .locator('table.last-data tr', { has: page.locator('td.name', { hasText: /^Précipitation$/ }) })
-    .getByRole('button', { name: 'Graphe' })
+    .getByRole('button', { name: 'Graphe Précipitation', exact: true })
     .click();
   await page.locator('.chart-view canvas').waitFor();
 }

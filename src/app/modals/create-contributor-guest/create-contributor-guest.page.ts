@@ -16,6 +16,9 @@ import {
   withEntry,
 } from '../list-entry-form';
 
+/** The dialog's title, which also names it for screen readers. */
+export const CONTRIBUTOR_GUEST_TITLE = 'Intervenant / Invité';
+
 /** Adds one person to the account's contributors and guests; closes with the list sent. */
 @Component({
   selector: 'app-create-contributor-guest',
@@ -25,6 +28,8 @@ import {
 export class CreateContributorGuestPage implements OnDestroy {
   private readonly api = inject(ApiRestCommunicationService);
   private readonly dialog = new ListDialogSend(inject(ModalController), inject(ToastController));
+
+  readonly title = CONTRIBUTOR_GUEST_TITLE;
 
   /** The account's token, handed to the server operation. */
   @Input() apiJwt = '';

@@ -16,6 +16,9 @@ import {
   withEntry,
 } from '../list-entry-form';
 
+/** The dialog's title, which also names it for screen readers. */
+export const EXPERT_TECHNICIAN_TITLE = 'Expert / Technicien';
+
 /** Adds one person to the account's own experts and technicians; closes with the list sent. */
 @Component({
   selector: 'app-create-expert-technician',
@@ -25,6 +28,8 @@ import {
 export class CreateExpertTechnicianPage implements OnDestroy {
   private readonly api = inject(ApiRestCommunicationService);
   private readonly dialog = new ListDialogSend(inject(ModalController), inject(ToastController));
+
+  readonly title = EXPERT_TECHNICIAN_TITLE;
 
   /** The account's token, handed to the server operation. */
   @Input() apiJwt = '';

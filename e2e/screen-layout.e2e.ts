@@ -203,6 +203,9 @@ test.describe('on a phone', () => {
     page,
   }) => {
     await signIn(page, JEAN.email, JEAN.password);
+    // The first opening's own message (3 s) goes first.
+    await expectToast(page, 'Veuillez sélectionner vos stations');
+    await expect(page.locator('ion-toast')).toHaveCount(0);
     await page.locator(`img.leaflet-marker-icon[title="${PESSAC}"]`).click();
     await page.getByRole('button', { name: 'Mettre à jour les données de la station' }).click();
     await expect(page.locator('ion-toast')).toHaveCount(2);
@@ -216,7 +219,9 @@ test.describe('on a phone', () => {
     await expect
       .poll(async () => {
         const [first, second] = await toastBoxes(page);
-        return second.bottom <= first.top && first.bottom > 915 - 24 && second.top > 915 / 2;
+        return (
+          !!second && second.bottom <= first.top && first.bottom > 915 - 24 && second.top > 915 / 2
+        );
       })
       .toBe(true);
     const toasts = await toastBoxes(page);

@@ -378,29 +378,32 @@ harnessTest.describe('the dialogs on a phone', () => {
   async function expectWholeTitle(page: Page, title: string): Promise<void> {
     const shown = page.locator('ion-modal ion-title').last();
     await expect(shown).toHaveText(title);
-    const text = await textLines(shown);
-    const frame = await box(shown);
-    expect(text.left).toBeGreaterThanOrEqual(frame.left);
-    expect(text.right).toBeLessThanOrEqual(frame.right);
-    const height = await shown.evaluate((title) => {
+    const inside = await shown.evaluate((element) => {
       const range = document.createRange();
-      range.selectNodeContents(title);
-      const { top, bottom } = range.getBoundingClientRect();
-      const { top: frameTop, bottom: frameBottom } = title.getBoundingClientRect();
-      return top >= frameTop - 1 && bottom <= frameBottom + 1;
+      range.selectNodeContents(element);
+      const text = range.getBoundingClientRect();
+      const frame = element.getBoundingClientRect();
+      return (
+        text.left >= frame.left &&
+        text.right <= frame.right &&
+        text.top >= frame.top - 1 &&
+        text.bottom <= frame.bottom + 1
+      );
     });
-    expect(height).toBe(true);
+    expect(inside, `the title "${title}" within its box`).toBe(true);
   }
 
-  for (const listType of CHECKLIST_TYPES) {
-    harnessTest(`the checklist's title "${listType}" shows whole`, async ({ page, harness }) => {
+  harnessTest("each of the checklist's thirteen titles shows whole", async ({ page, harness }) => {
+    for (const listType of CHECKLIST_TYPES) {
       await harness.run('openDialog', {
         dialog: 'list-selection',
         props: { listType, wholeList: [{ name: 'Pessac', checked: false, id: '1:9' }] },
       });
       await expectWholeTitle(page, listType);
-    });
-  }
+      await page.locator('ion-modal').getByRole('button', { name: 'RETOUR' }).click();
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+    }
+  });
 
   harnessTest(
     'the titles of the entry, alarm and model dialogs show whole',

@@ -111,6 +111,18 @@ describe('account and selection stores', () => {
     await expect(accounts.getSelectableExperts()).resolves.toEqual([network, own]);
   });
 
+  it.each([
+    ['a record', { 0: '1:9' }, null],
+    ['an empty record', {}, null],
+    ['a number', 42, null],
+    ['a boolean', true, null],
+    ['a text', '11:90', null],
+    ['a list with other entries', [3, '1:9', null, { id: '3:3' }, ['3:5'], '3:3'], ['1:9', '3:3']],
+  ])('reads a stored selection that is %s as %j', async (_kind, stored, expected) => {
+    await store.set('selectedNodesjean@exemple.fr', stored);
+    await expect(selections.getSelectedNodes('jean@exemple.fr')).resolves.toEqual(expected);
+  });
+
   it('keeps null apart from an empty selection, and two addresses apart', async () => {
     await expect(selections.getSelectedNodes('jean@exemple.fr')).resolves.toBeNull();
     await selections.setUpdateSelectedNodes('jean@exemple.fr', []);

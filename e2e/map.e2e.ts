@@ -91,6 +91,25 @@ test('a stored selection of the wrong kind counts as none on the map and in the 
   expect(consoleErrors.filter((error) => !error.includes('favicon'))).toEqual([]);
 });
 
+test('bringing a marker into view never scrolls the map, whose markers stay under the pointer', async ({
+  page,
+}) => {
+  await signIn(page, ACCOUNTS.gestionnaire.email, ACCOUNTS.gestionnaire.password);
+  const marker = page.locator('img.leaflet-marker-icon').first();
+  await expect(page.locator('img.leaflet-marker-icon')).not.toHaveCount(0);
+  // Built and fitted: nothing moves the map any more.
+  await expect(page.locator('app-recorders ion-spinner')).toHaveCount(0);
+  const before = await marker.boundingBox();
+  // What a focus, a screen reader or a test driver does before a tap.
+  const scrolled = await marker.evaluate((icon) => {
+    icon.scrollIntoView({ block: 'start', inline: 'start' });
+    const area = icon.closest('.map-area')!;
+    return [area.scrollLeft, area.scrollTop];
+  });
+  expect(scrolled).toEqual([0, 0]);
+  expect(await marker.boundingBox()).toEqual(before);
+});
+
 test('"Oui" to the update question downloads every selected station in turn', async ({ page }) => {
   await signIn(page, ACCOUNTS.remembered.email, ACCOUNTS.remembered.password);
   await page.getByRole('button', { name: 'Oui' }).click();

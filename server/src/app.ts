@@ -43,7 +43,7 @@ export async function startDemoServer(appDir: string | null): Promise<ListeningD
 
 /** Builds the demo server (not yet listening) with a fresh state from the seed. */
 export async function buildDemoServer(settings: DemoServerSettings): Promise<DemoServer> {
-  const state = new DemoState(settings.tokenLifetimeMs);
+  const state = new DemoState(settings);
   const app = Fastify({ logger: false, bodyLimit: 12 * 1024 * 1024 });
 
   // Bodies stay raw text: signatures are checked on the exact bytes received, and a body that

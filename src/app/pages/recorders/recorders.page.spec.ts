@@ -323,8 +323,24 @@ describe('RecordersPage', () => {
         [TIMED_OUT],
         [],
       ],
-      ['500', (r: PendingRequest<string>) => r.fail({ status: 500, error: 'panne' }), [], []],
-      ['no status', (r: PendingRequest<string>) => r.fail({ error: new Error('device') }), [], []],
+      [
+        '500, reported as another text',
+        (r: PendingRequest<string>) => r.fail({ status: 500, error: 'panne' }),
+        [TIMED_OUT],
+        [],
+      ],
+      [
+        'no status, reported as another text',
+        (r: PendingRequest<string>) => r.fail({ error: new Error('device') }),
+        [TIMED_OUT],
+        [],
+      ],
+      [
+        'no failure record, reported as another text',
+        (r: PendingRequest<string>) => r.fail(undefined),
+        [TIMED_OUT],
+        [],
+      ],
       [
         '401',
         (r: PendingRequest<string>) => r.fail({ status: 401, error: 'Unauthorized' }),
@@ -338,6 +354,19 @@ describe('RecordersPage', () => {
       await vi.advanceTimersByTimeAsync(20_000);
       expect(toasts.messages()).toEqual(messages);
       expect(nav.roots).toEqual(roots);
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(toasts.messages()).toEqual(messages);
+    });
+
+    it('a failed send: its message 20 000 ms after the send, on whatever page is then open', async () => {
+      const page = await toggleWithSend((r) => r.fail({ status: 0, error: null }));
+      page.ngOnDestroy();
+      await vi.advanceTimersByTimeAsync(20_000 - 1);
+      expect(toasts.messages()).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(toasts.shown).toEqual([
+        expect.objectContaining({ message: TIMED_OUT, duration: 5000, position: 'bottom' }),
+      ]);
     });
 
     it('never answered: the message after 20 s, then the toggle is stored', async () => {

@@ -17,7 +17,7 @@ import {
 import { EventsService } from '../../services/events/events.service';
 import { KeyValueStoreService } from '../../services/storage/key-value-store.service';
 import { infoBoxSelectionLines } from './info-box-lines';
-import { MAX_MAP_BUILDS, RecordersPage, mapCentre } from './recorders.page';
+import { RecordersPage, mapCentre } from './recorders.page';
 import { STATIONS_MAP_FACTORY } from './stations-map-factory.token';
 import type {
   MapPosition,
@@ -535,7 +535,7 @@ describe('RecordersPage', () => {
       page.ngOnDestroy();
       release();
       await flushPromises();
-      await vi.advanceTimersByTimeAsync(500 * MAX_MAP_BUILDS);
+      await vi.advanceTimersByTimeAsync(2_500);
       expect(maps.maps).toEqual([]);
       expect(toasts.shown).toEqual([]);
     });
@@ -548,7 +548,7 @@ describe('RecordersPage', () => {
       page.ngOnDestroy();
       release();
       await flushPromises();
-      await vi.advanceTimersByTimeAsync(500 * MAX_MAP_BUILDS);
+      await vi.advanceTimersByTimeAsync(2_500);
       expect(maps.maps).toEqual([]);
     });
 
@@ -560,7 +560,7 @@ describe('RecordersPage', () => {
       page.ngOnDestroy();
       release();
       await flushPromises();
-      await vi.advanceTimersByTimeAsync(500 * MAX_MAP_BUILDS);
+      await vi.advanceTimersByTimeAsync(2_500);
       expect(maps.maps).toEqual([]);
     });
   });
@@ -580,8 +580,8 @@ describe('RecordersPage', () => {
   it('gives up rebuilding a map whose area never gets a size', async () => {
     maps.zoom = 0;
     const page = await open({}, []);
-    await vi.advanceTimersByTimeAsync(500 * MAX_MAP_BUILDS);
-    expect(maps.maps).toHaveLength(MAX_MAP_BUILDS);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(maps.maps).toHaveLength(5);
     expect(maps.maps.slice(0, -1).every((map) => map.removed)).toBe(true);
     expect(page.spinnerDisplay).toBe(false);
   });
@@ -591,9 +591,9 @@ describe('RecordersPage', () => {
     const page = await open({}, []);
     const built = maps.maps.length;
     page.ngOnDestroy();
-    await vi.advanceTimersByTimeAsync(500 * MAX_MAP_BUILDS);
+    await vi.advanceTimersByTimeAsync(2_500);
     expect(maps.maps).toHaveLength(built);
-    expect(built).toBeLessThan(MAX_MAP_BUILDS);
+    expect(built).toBeLessThan(5);
   });
 
   it('rebuilds on the reload event with no station highlighted', async () => {

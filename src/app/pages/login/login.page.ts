@@ -6,6 +6,7 @@ import { Subscription } from 'rxjs';
 import type { Account } from '../../models/account';
 import type { ApiError } from '../../services/api/api-answers';
 import { ApiRestCommunicationService } from '../../services/api/api-rest-communication.service';
+import { CODE_UNAVAILABLE, isCodeUnavailable } from '../../services/code/code-unavailable-error';
 import {
   AppNavigationService,
   NAVIGATION_FAILED,
@@ -57,7 +58,7 @@ export function authenticationFailureMessage(error: ApiError, useIpToConnect: bo
     case 500:
       return LOGIN_MESSAGES.serverProblem;
     default:
-      return LOGIN_MESSAGES.communication;
+      return isCodeUnavailable(error) ? CODE_UNAVAILABLE : LOGIN_MESSAGES.communication;
   }
 }
 

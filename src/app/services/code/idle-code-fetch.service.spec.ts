@@ -71,7 +71,7 @@ describe('IdleCodeFetchService', () => {
     expect(fetched).toEqual(['signing', 'alerts']);
   });
 
-  it('fetches one piece at a time, each once the previous one has arrived', async () => {
+  it('fetches one piece at a time, each once the previous one has arrived and the browser is idle again', async () => {
     navigated('/login');
     for (let moment = 0; moment < 5; moment++) {
       await flushPromises();
@@ -79,6 +79,9 @@ describe('IdleCodeFetchService', () => {
     }
     expect(fetched).toEqual(['signing']);
     settle.get('signing')!(true);
+    await flushPromises();
+    // The next piece waits for an idle moment of its own.
+    expect(fetched).toEqual(['signing']);
     for (let moment = 0; moment < 5; moment++) {
       await flushPromises();
       vi.advanceTimersByTime(2000);

@@ -41,6 +41,8 @@ test.describe('the alarms page', () => {
       const alarms = page.locator('app-alarms');
       await expect(alarms.locator('ion-title')).toHaveText('Alarmes');
       await expect(alarms.getByRole('heading')).toHaveText('Aucune alarme créée.');
+      // The list view and its controls stay switched off.
+      await expect(alarms.locator('ion-content').getByRole('button')).toHaveCount(0);
       expect(consoleErrors).toEqual([]);
     });
   }
@@ -89,6 +91,8 @@ test.describe('the IA / OAD models page', () => {
     const models = page.locator('app-ia-model');
     await expect(models.locator('ion-title')).toHaveText('Modèle IA / OAD');
     await expect(models.getByRole('heading')).toHaveText('Aucun modèle IA / OAD créé.');
+    // The per-model view and its controls stay switched off.
+    await expect(models.locator('ion-content').getByRole('button')).toHaveCount(0);
     expect(consoleErrors).toEqual([]);
   });
 

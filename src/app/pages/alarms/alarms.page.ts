@@ -21,6 +21,7 @@ import {
   tickedPersons,
   withoutTicked,
 } from '../../utils/checklist-rows';
+import { SWITCHED_OFF_VIEWS_SHOWN } from '../switched-off-views.token';
 
 /** The icon that stands for the send button in the page's reminders. */
 export const SEND_ICON = 'cloud-upload';
@@ -61,6 +62,7 @@ function byTelephone(a: Person, b: Person): number {
 @Component({
   selector: 'app-alarms',
   templateUrl: './alarms.page.html',
+  styleUrl: './alarms.page.scss',
   standalone: false,
 })
 export class AlarmsPage implements OnInit {
@@ -70,6 +72,8 @@ export class AlarmsPage implements OnInit {
   private readonly modalController = inject(ModalController);
   private readonly toastController = inject(ToastController);
 
+  /** The list view with its controls: switched off in the app. */
+  readonly switchedOffViewsShown = inject(SWITCHED_OFF_VIEWS_SHOWN);
   /** The account's named stations, id to name, in the account's order. */
   stations = new Map<string, string>();
   alarmsSelectablePersons: Person[] = [];
@@ -79,6 +83,7 @@ export class AlarmsPage implements OnInit {
   /** The server copy; absent until read, and then counted as empty. */
   alarmsServer: Alarm[] | undefined;
   dateToModify: DatesToModify = { start: [], end: [] };
+  /** Read only by the list view, for the widths of its columns. */
   isDesktop = false;
 
   async ngOnInit(): Promise<void> {

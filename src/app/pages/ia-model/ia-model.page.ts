@@ -27,6 +27,7 @@ import {
   tickedPersons,
   withoutTicked,
 } from '../../utils/checklist-rows';
+import { SWITCHED_OFF_VIEWS_SHOWN } from '../switched-off-views.token';
 
 /**
  * IA / OAD model subscriptions in preparation: each names a model of the catalogue, covers
@@ -36,6 +37,7 @@ import {
 @Component({
   selector: 'app-ia-model',
   templateUrl: './ia-model.page.html',
+  styleUrl: './ia-model.page.scss',
   standalone: false,
 })
 export class IaModelPage implements OnInit {
@@ -45,12 +47,15 @@ export class IaModelPage implements OnInit {
   private readonly modalController = inject(ModalController);
   private readonly toastController = inject(ToastController);
 
+  /** The per-model view with its controls: switched off in the app. */
+  readonly switchedOffViewsShown = inject(SWITCHED_OFF_VIEWS_SHOWN);
   aiModelsOADs: AIModelOAD[] = [];
   /** The account's named stations that the user selected, id to name, in the account's order. */
   stations = new Map<string, string>();
   selectableExperts: Person[] = [];
   userEmailAddress: string | undefined;
   selectedStationsIds: string[] = [];
+  /** Read only by the per-model view: narrower columns on a desktop. */
   isDesktop = false;
 
   async ngOnInit(): Promise<void> {

@@ -2,7 +2,7 @@ import type { Routes } from '@angular/router';
 
 /*
  * The pages under "/menu", each in a module of its own fetched apart. Kept apart from the menu's
- * module, so that the signed-in guard and the fetch while idle read them without the menu's code.
+ * modules, so that the signed-in guard and the fetch while idle read them without the menu's code.
  */
 
 /** The page "/menu" opens: the stations map. */

@@ -1,6 +1,5 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { RouterModule, type Routes } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -16,16 +15,14 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { MENU_ICONS } from './menu-icons';
-import { MENU_PAGE_ROUTES } from './menu-page-routes';
+import { MenuPageRoutingModule } from './menu-routing.module';
 import { MenuPage } from './menu.page';
-
-const routes: Routes = [{ path: '', component: MenuPage, children: MENU_PAGE_ROUTES }];
 
 @NgModule({
   declarations: [MenuPage],
   imports: [
+    MenuPageRoutingModule,
     CommonModule,
-    RouterModule.forChild(routes),
     IonSplitPane,
     IonMenu,
     IonHeader,

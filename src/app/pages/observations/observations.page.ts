@@ -2,12 +2,16 @@ import { Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { CameraResultType, type ImageOptions, type Photo } from '@capacitor/camera';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { Subscription } from 'rxjs';
+import { Subscription, finalize } from 'rxjs';
 
 import type { Account, Person } from '../../models/account';
 import { Observation } from '../../models/observation';
 import type { ApiError } from '../../services/api/api-answers';
 import { ApiRestCommunicationService } from '../../services/api/api-rest-communication.service';
+import {
+  OBSERVATION_UPLOAD_TIMEOUT_MS,
+  timeLimited,
+} from '../../services/api/time-limited-request';
 import { CODE_UNAVAILABLE, isCodeUnavailable } from '../../services/code/code-unavailable-error';
 import { CAMERA, GEOLOCATION } from '../../services/device/device-plugins';
 import { LocalFilesService } from '../../services/files/local-files.service';
@@ -23,8 +27,6 @@ import {
   type ToastPosition,
 } from '../../utils/app-utils';
 
-/** Time allowed to the upload of one observation. */
-export const OBSERVATION_UPLOAD_TIMEOUT_MS = 30_000;
 /** How long a position may take to come. */
 export const GEOLOCATION_TIMEOUT_MS = 5_000;
 
@@ -166,45 +168,29 @@ export class ObservationsPage implements OnInit, OnDestroy {
     if (!observation || observation.id || this.uploading.has(observation) || this.destroyed) {
       return;
     }
-    const handle = new Subscription();
-    const end = () => {
-      this.uploading.delete(observation);
-      this.uploads.remove(handle);
-      handle.unsubscribe();
-    };
     this.uploading.add(observation);
-    this.uploads.add(handle);
     this.spinnerDisplay = true;
-
-    const timer = setTimeout(() => {
-      end();
-      this.spinnerDisplay = false;
-      console.log('TIMEOUT');
-      this.toast(UPLOAD_TIMED_OUT, 5);
-    }, OBSERVATION_UPLOAD_TIMEOUT_MS);
-    // Ending the upload, or leaving the page, stops its timer.
-    handle.add(() => clearTimeout(timer));
-
-    try {
-      handle.add(
-        this.api.createObservation(this.connectedAccount?.apiJwt ?? '', observation).subscribe({
-          next: (answer) => {
-            end();
-            void this.keepObservationId(observation, answer);
-          },
-          error: (error: ApiError) => {
-            end();
+    const upload = timeLimited(
+      () => this.api.createObservation(this.connectedAccount?.apiJwt ?? '', observation),
+      OBSERVATION_UPLOAD_TIMEOUT_MS,
+    );
+    this.uploads.add(
+      upload.pipe(finalize(() => this.uploading.delete(observation))).subscribe((outcome) => {
+        switch (outcome.kind) {
+          case 'answer':
+            void this.keepObservationId(observation, outcome.answer);
+            break;
+          case 'failure':
             this.spinnerDisplay = false;
-            this.reportUploadFailure(error);
-          },
-        }),
-      );
-    } catch (error) {
-      // Raised on the device before any exchange: no connection was made.
-      end();
-      this.spinnerDisplay = false;
-      this.reportUploadFailure({ error });
-    }
+            this.reportUploadFailure(outcome.error);
+            break;
+          case 'timeout':
+            this.spinnerDisplay = false;
+            this.toast(UPLOAD_TIMED_OUT, 5);
+            break;
+        }
+      }),
+    );
   }
 
   async disconnectUser(): Promise<void> {

@@ -6,6 +6,9 @@ import { ApiRestCommunicationService } from '../../services/api/api-rest-communi
 import type { PersonField } from '../list-entry-form';
 import { PersonEntry } from '../person-entry';
 
+/** The dialog's title, which also names it for screen readers. */
+export const CONTRIBUTOR_GUEST_TITLE = 'Intervenant / Invité';
+
 /** Adds one person to the account's contributors and guests; closes with the list sent. */
 @Component({
   selector: 'app-create-contributor-guest',
@@ -19,7 +22,8 @@ export class CreateContributorGuestPage implements OnDestroy {
     () => this.sendServerContributorsGuests(),
   );
 
-  readonly title = 'Intervenant / Invité';
+  readonly title = CONTRIBUTOR_GUEST_TITLE;
+
   /** The account's token, handed to the server operation. */
   @Input() apiJwt = '';
   /** A copy of the account's contributors and guests; never changed here. */

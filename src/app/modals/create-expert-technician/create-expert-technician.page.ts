@@ -6,6 +6,9 @@ import { ApiRestCommunicationService } from '../../services/api/api-rest-communi
 import type { PersonField } from '../list-entry-form';
 import { PersonEntry } from '../person-entry';
 
+/** The dialog's title, which also names it for screen readers. */
+export const EXPERT_TECHNICIAN_TITLE = 'Expert / Technicien';
+
 /** Adds one person to the account's own experts and technicians; closes with the list sent. */
 @Component({
   selector: 'app-create-expert-technician',
@@ -19,7 +22,8 @@ export class CreateExpertTechnicianPage implements OnDestroy {
     () => this.sendServerExpertsTechnicians(),
   );
 
-  readonly title = 'Expert / Technicien';
+  readonly title = EXPERT_TECHNICIAN_TITLE;
+
   /** The account's token, handed to the server operation. */
   @Input() apiJwt = '';
   /** A copy of the account's own experts and technicians; never changed here. */

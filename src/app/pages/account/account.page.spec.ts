@@ -558,6 +558,7 @@ describe('AccountPage', () => {
     const OPERATIONS = [
       {
         operation: 'addCultureJob',
+        title: 'Culture / Métier',
         component: CreateCultureJobPage,
         props: { apiJwt: 'old-token', culturesJobs: ['Vigne', 'Blé'] },
         result: { name: 'Maïs' },
@@ -567,6 +568,7 @@ describe('AccountPage', () => {
       },
       {
         operation: 'removeCulturesJobs',
+        title: 'Cultures / Métiers à supprimer',
         component: ListSelectionPage,
         props: {
           apiJwt: 'old-token',
@@ -583,6 +585,7 @@ describe('AccountPage', () => {
       },
       {
         operation: 'addContributorGuest',
+        title: 'Intervenant / Invité',
         component: CreateContributorGuestPage,
         props: { apiJwt: 'old-token', contributorsGuests: [LUC, ANA] },
         result: [LUC, ANA, LUC],
@@ -592,6 +595,7 @@ describe('AccountPage', () => {
       },
       {
         operation: 'removeContributorsGuests',
+        title: 'Intervenants / Invités à supprimer',
         component: ListSelectionPage,
         props: {
           apiJwt: 'old-token',
@@ -609,6 +613,7 @@ describe('AccountPage', () => {
       },
       {
         operation: 'addExpertTechnician',
+        title: 'Expert / Technicien',
         component: CreateExpertTechnicianPage,
         props: { apiJwt: 'old-token', expertsTechnicians: [LUC] },
         result: [LUC, ANA],
@@ -618,6 +623,7 @@ describe('AccountPage', () => {
       },
       {
         operation: 'removeExpertsTechnicians',
+        title: 'Experts / Techniciens à supprimer',
         component: ListSelectionPage,
         props: {
           apiJwt: 'old-token',
@@ -643,10 +649,11 @@ describe('AccountPage', () => {
 
     describe.each(OPERATIONS)(
       '$operation',
-      ({ operation, component, props, result, field, after, empty }) => {
-        it('opens its dialog with copies of the lists', async () => {
+      ({ operation, title, component, props, result, field, after, empty }) => {
+        it('opens its dialog, named by its title, with copies of the lists', async () => {
           const page = await openDialog(operation);
           expect(modals.last.options.component).toBe(component);
+          expect(modals.last.options.htmlAttributes).toEqual({ 'aria-label': title });
           expect(modals.last.presented).toBe(true);
           expect(modals.last.props).toEqual(props);
           for (const value of Object.values(modals.last.props)) {

@@ -4,9 +4,18 @@ import { Platform } from '@ionic/angular/platform';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { Subscription } from 'rxjs';
 
-import { CreateContributorGuestPage } from '../../modals/create-contributor-guest/create-contributor-guest.page';
-import { CreateCultureJobPage } from '../../modals/create-culture-job/create-culture-job.page';
-import { CreateExpertTechnicianPage } from '../../modals/create-expert-technician/create-expert-technician.page';
+import {
+  CONTRIBUTOR_GUEST_TITLE,
+  CreateContributorGuestPage,
+} from '../../modals/create-contributor-guest/create-contributor-guest.page';
+import {
+  CULTURE_JOB_TITLE,
+  CreateCultureJobPage,
+} from '../../modals/create-culture-job/create-culture-job.page';
+import {
+  CreateExpertTechnicianPage,
+  EXPERT_TECHNICIAN_TITLE,
+} from '../../modals/create-expert-technician/create-expert-technician.page';
 import { openChecklist, openDialog } from '../../modals/open-dialog';
 import {
   CONTRIBUTORS_GUESTS_REMOVAL,
@@ -201,6 +210,7 @@ export class AccountPage implements OnInit, OnDestroy {
   async addCultureJob(): Promise<void> {
     await this.openAccountListDialog(
       CreateCultureJobPage,
+      CULTURE_JOB_TITLE,
       (account) => ({
         apiJwt: account.apiJwt,
         culturesJobs: [...accountList<string>(account.culturesJobs)],
@@ -219,6 +229,7 @@ export class AccountPage implements OnInit, OnDestroy {
   async removeCulturesJobs(): Promise<void> {
     await this.openAccountListDialog(
       ListSelectionPage,
+      CULTURES_JOBS_REMOVAL,
       (account) => ({
         apiJwt: account.apiJwt,
         listType: CULTURES_JOBS_REMOVAL,
@@ -235,6 +246,7 @@ export class AccountPage implements OnInit, OnDestroy {
   async addContributorGuest(): Promise<void> {
     await this.openAccountListDialog(
       CreateContributorGuestPage,
+      CONTRIBUTOR_GUEST_TITLE,
       (account) => ({
         apiJwt: account.apiJwt,
         contributorsGuests: [...accountList<Person>(account.contributorsGuests)],
@@ -247,6 +259,7 @@ export class AccountPage implements OnInit, OnDestroy {
   async removeContributorsGuests(): Promise<void> {
     await this.openAccountListDialog(
       ListSelectionPage,
+      CONTRIBUTORS_GUESTS_REMOVAL,
       (account) => ({
         apiJwt: account.apiJwt,
         fullList: [...accountList<Person>(account.contributorsGuests)],
@@ -261,6 +274,7 @@ export class AccountPage implements OnInit, OnDestroy {
   async addExpertTechnician(): Promise<void> {
     await this.openAccountListDialog(
       CreateExpertTechnicianPage,
+      EXPERT_TECHNICIAN_TITLE,
       (account) => ({
         apiJwt: account.apiJwt,
         expertsTechnicians: [...accountList<Person>(account.expertsTechnicians)],
@@ -274,6 +288,7 @@ export class AccountPage implements OnInit, OnDestroy {
   async removeExpertsTechnicians(): Promise<void> {
     await this.openAccountListDialog(
       ListSelectionPage,
+      EXPERTS_TECHNICIANS_REMOVAL,
       (account) => ({
         apiJwt: account.apiJwt,
         fullList: [...accountList<Person>(account.expertsTechnicians)],
@@ -365,6 +380,7 @@ export class AccountPage implements OnInit, OnDestroy {
    */
   private async openAccountListDialog(
     component: unknown,
+    title: string,
     inputs: (account: Account) => Record<string, unknown>,
     apply: (account: Account, result: unknown) => boolean,
   ): Promise<void> {
@@ -372,7 +388,7 @@ export class AccountPage implements OnInit, OnDestroy {
     if (account === null) {
       return;
     }
-    await openDialog(this.modalController, component, inputs(account), (result) => {
+    await openDialog(this.modalController, component, title, inputs(account), (result) => {
       void this.keepAccountListResult(result, apply);
     });
   }

@@ -142,6 +142,7 @@ describe('AlarmsPage', () => {
       const page = await open({}, { alarms: [alarm({ name: 'Première' })] });
       await page.createAlarm();
       expect(modals.last.options.component).toBe(CreateAlarmPage);
+      expect(modals.last.options.htmlAttributes).toEqual({ 'aria-label': 'Nouvelle alarme' });
       expect(modals.last.presented).toBe(true);
       await close({
         name: 'Gel <b>nord</b>',
@@ -207,6 +208,7 @@ describe('AlarmsPage', () => {
       const page = await open({}, { alarms: four() });
       await page.deleteAlarms();
       expect(modals.last.options.component).toBe(ListSelectionPage);
+      expect(modals.last.options.htmlAttributes).toEqual({ 'aria-label': 'Alarmes à supprimer' });
       expect(modals.last.props).toEqual({
         listType: 'Alarmes à supprimer',
         wholeList: ['A', 'B', 'C', 'D'].map((name) => ({ name, checked: false })),

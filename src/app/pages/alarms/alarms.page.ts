@@ -3,7 +3,11 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
 import { ToastController } from '@ionic/angular/toast-controller';
 
-import { CreateAlarmPage, type NewAlarmAnswer } from '../../modals/create-alarm/create-alarm.page';
+import {
+  CREATE_ALARM_TITLE,
+  CreateAlarmPage,
+  type NewAlarmAnswer,
+} from '../../modals/create-alarm/create-alarm.page';
 import { openChecklist, openDialog } from '../../modals/open-dialog';
 import type { Person } from '../../models/account';
 import { Alarm } from '../../models/alarm';
@@ -97,7 +101,7 @@ export class AlarmsPage implements OnInit {
     if (!this.editable()) {
       return;
     }
-    await openDialog(this.modalController, CreateAlarmPage, {}, (answer) =>
+    await openDialog(this.modalController, CreateAlarmPage, CREATE_ALARM_TITLE, {}, (answer) =>
       this.addAlarm(answer as NewAlarmAnswer | undefined),
     );
   }

@@ -111,6 +111,7 @@ describe('IaModelPage', () => {
     const page = await open();
     await page.createAIModelOAD();
     expect(modals.last.options.component).toBe(CreateAIModelOADPage);
+    expect(modals.last.options.htmlAttributes).toEqual({ 'aria-label': 'Nouveau modèle IA / OAD' });
     await close({ name: 'Champignons', type: 2 });
     await page.createAIModelOAD();
     await close(undefined);
@@ -147,6 +148,9 @@ describe('IaModelPage', () => {
     for (const name of ['A', 'B', 'A', 'D']) await create(page, name);
     await page.deleteAIModelOAD();
     expect(modals.last.options.component).toBe(ListSelectionPage);
+    expect(modals.last.options.htmlAttributes).toEqual({
+      'aria-label': 'Modèles IA / OAD à supprimer',
+    });
     expect(modals.last.props).toEqual({
       listType: 'Modèles IA / OAD à supprimer',
       wholeList: ['A', 'B', 'A', 'D'].map((name) => ({ name, checked: false })),

@@ -4,6 +4,7 @@ import { Platform } from '@ionic/angular/platform';
 import { ToastController } from '@ionic/angular/toast-controller';
 
 import {
+  CREATE_AI_MODEL_OAD_TITLE,
   CreateAIModelOADPage,
   type NewAIModelOADAnswer,
 } from '../../modals/create-ai-model-oad/create-ai-model-oad.page';
@@ -70,8 +71,12 @@ export class IaModelPage implements OnInit {
   }
 
   async createAIModelOAD(): Promise<void> {
-    await openDialog(this.modalController, CreateAIModelOADPage, {}, (answer) =>
-      this.addModel(answer as NewAIModelOADAnswer | undefined),
+    await openDialog(
+      this.modalController,
+      CreateAIModelOADPage,
+      CREATE_AI_MODEL_OAD_TITLE,
+      {},
+      (answer) => this.addModel(answer as NewAIModelOADAnswer | undefined),
     );
   }
 

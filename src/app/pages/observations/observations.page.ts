@@ -351,6 +351,8 @@ export class ObservationsPage implements OnInit, OnDestroy {
     }
     this.currentPage = 0;
     this.firstSaveTry = null;
+    // The list from its top, where the new observation is, not at the wizard's scroll offset.
+    void this.content?.scrollToTop();
   }
 
   private startObservation(): Observation {

@@ -5,6 +5,7 @@ import { Subscription } from 'rxjs';
 
 import type { Account } from './models/account';
 import { AccountRefreshService } from './services/api/account-refresh.service';
+import { ALERT_CONTROLLER_CODE } from './services/code/alert-controller-code';
 import { APP_CONTROL, SPLASH_SCREEN, STATUS_BAR } from './services/device/device-plugins';
 import { EventsService } from './services/events/events.service';
 import { AppNavigationService } from './services/navigation/app-navigation.service';
@@ -90,8 +91,8 @@ export class AppComponent implements OnDestroy {
 
   async displayCloseAppAlert(): Promise<void> {
     try {
-      // Only Android asks this question: the alert code loads at its first use, not with the first screen.
-      const { AlertController } = await import('@ionic/angular/alert-controller');
+      // Only Android asks this question: the alert code is kept out of the first screen.
+      const { AlertController } = await ALERT_CONTROLLER_CODE.load();
       const alert = await this.injector.get(AlertController).create({
         header: 'Quarlet',
         message: "Souhaitez-vous fermer l'application?",

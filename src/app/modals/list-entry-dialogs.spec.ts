@@ -9,6 +9,7 @@ import type {
   FakeToastController,
 } from '../../unit-fakes/ionic-fakes';
 import type { Person } from '../models/account';
+import { CodeUnavailableError } from '../services/code/code-unavailable-error';
 import { CreateContributorGuestPage } from './create-contributor-guest/create-contributor-guest.page';
 import { CreateCultureJobPage } from './create-culture-job/create-culture-job.page';
 import { CreateExpertTechnicianPage } from './create-expert-technician/create-expert-technician.page';
@@ -138,6 +139,14 @@ describe('list entry dialogs', () => {
         'no status',
         (a: FakeListSends) => a.last.request.fail({ error: new Error('offline') }),
         CONNECTION,
+      ],
+      [
+        'signing code that could not be fetched',
+        (a: FakeListSends) =>
+          a.last.request.fail({
+            error: new CodeUnavailableError('the request signing', new TypeError('offline')),
+          }),
+        "Une partie de l'application n'a pas pu être chargée : relancez l'application.",
       ],
       ['no answer within 15 000 ms', () => vi.advanceTimersByTime(15_000), CONNECTION],
     ])(

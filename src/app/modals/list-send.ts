@@ -3,6 +3,7 @@ import type { Observable, Subscription } from 'rxjs';
 
 import { SendResult } from '../models/send-result';
 import type { ApiError, OkAnswer } from '../services/api/api-answers';
+import { CODE_UNAVAILABLE, isCodeUnavailable } from '../services/code/code-unavailable-error';
 import { LIST_SEND_TIMEOUT_MS, timeLimited } from '../services/api/time-limited-request';
 import { displayToast } from '../utils/app-utils';
 
@@ -55,6 +56,8 @@ export class ListSend {
       this.settle(SendResult.TOKEN_REFUSED, 'Veuillez vous reconnecter', 3);
     } else if (error?.status) {
       this.settle(SendResult.FAILED, NOT_SENT_TRY_LATER, 5);
+    } else if (isCodeUnavailable(error)) {
+      this.settle(SendResult.FAILED, CODE_UNAVAILABLE, 5);
     } else {
       this.settle(SendResult.FAILED, NOT_SENT_CHECK_CONNECTION, 5);
     }

@@ -6,6 +6,7 @@ import { type Observable, Subscription, catchError, map, of, switchMap } from 'r
 import type { Account } from '../../models/account';
 import type { ApiError, JwtAnswer } from '../../services/api/api-answers';
 import { ApiRestCommunicationService } from '../../services/api/api-rest-communication.service';
+import { CODE_UNAVAILABLE, isCodeUnavailable } from '../../services/code/code-unavailable-error';
 import { LOGIN_TIMEOUT_MS, timeLimited } from '../../services/api/time-limited-request';
 import {
   AppNavigationService,
@@ -55,7 +56,7 @@ export function authenticationFailureMessage(error: ApiError, useIpToConnect: bo
     case 500:
       return LOGIN_MESSAGES.serverProblem;
     default:
-      return LOGIN_MESSAGES.communication;
+      return isCodeUnavailable(error) ? CODE_UNAVAILABLE : LOGIN_MESSAGES.communication;
   }
 }
 

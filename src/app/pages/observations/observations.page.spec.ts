@@ -13,6 +13,7 @@ import {
 import { Account } from '../../models/account';
 import { Observation } from '../../models/observation';
 import { ApiRestCommunicationService } from '../../services/api/api-rest-communication.service';
+import { CodeUnavailableError } from '../../services/code/code-unavailable-error';
 import { CAMERA, GEOLOCATION } from '../../services/device/device-plugins';
 import { LocalFilesService } from '../../services/files/local-files.service';
 import { AppNavigationService } from '../../services/navigation/app-navigation.service';
@@ -341,23 +342,29 @@ describe('ObservationsPage', () => {
 
     it.each([
       [
-        500,
+        'status 500',
+        { status: 500, error: '' },
         "Nous ne pouvons pas envoyer l'observation sur le serveur pour le moment, merci de réessayer ultérieurement",
       ],
       [
-        0,
+        'status 0',
+        { status: 0, error: '' },
         "Nous ne pouvons pas envoyer l'observation sur le serveur, vérifiez votre connexion à Internet",
       ],
       [
-        undefined,
+        'no status',
+        { error: new Error('offline') },
         "Nous ne pouvons pas envoyer l'observation sur le serveur, vérifiez votre connexion à Internet",
       ],
+      [
+        'signing code that could not be fetched',
+        { error: new CodeUnavailableError('the request signing', new TypeError('offline')) },
+        "Une partie de l'application n'a pas pu être chargée : relancez l'application.",
+      ],
     ])(
-      'answers a failure of status %s with its 7 s message, and nothing after',
-      async (status, message) => {
-        (await upload()).fail(
-          status === undefined ? { error: new Error('offline') } : { status, error: '' },
-        );
+      'answers a failure (%s) with its 7 s message, and nothing after',
+      async (_case, failure, message) => {
+        (await upload()).fail(failure);
         await flushPromises();
         vi.advanceTimersByTime(30_000);
         await flushPromises();
@@ -717,6 +724,30 @@ describe('ObservationsPage', () => {
         ]);
       },
     );
+
+    it('a camera or a position whose code could not be fetched says to restart the app', async () => {
+      const page = await open();
+      toStep3(page);
+      const missing = () =>
+        Promise.reject(new CodeUnavailableError('the camera', new TypeError('offline')));
+      camera.next = missing;
+      geolocation.next = missing;
+      await page.getPicture();
+      await page.getGeolocation();
+      await flushPromises();
+      const restart =
+        "Une partie de l'application n'a pas pu être chargée : relancez l'application.";
+      expect(said(toasts)).toEqual([
+        [restart, 5, 'middle'],
+        [restart, 5, 'middle'],
+      ]);
+      expect([files.calls, page.newObservation!.picture, page.newObservation!.lnglat]).toEqual([
+        [],
+        null,
+        [0, 0],
+      ]);
+      expect(page.spinnerDisplay).toBe(false);
+    });
 
     it('records the position as longitude then latitude, and [0, 0] after a failure', async () => {
       const page = await open();

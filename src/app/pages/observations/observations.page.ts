@@ -12,6 +12,7 @@ import {
   OBSERVATION_UPLOAD_TIMEOUT_MS,
   timeLimited,
 } from '../../services/api/time-limited-request';
+import { CODE_UNAVAILABLE, isCodeUnavailable } from '../../services/code/code-unavailable-error';
 import { CAMERA, GEOLOCATION } from '../../services/device/device-plugins';
 import { LocalFilesService } from '../../services/files/local-files.service';
 import { AppNavigationService } from '../../services/navigation/app-navigation.service';
@@ -255,13 +256,16 @@ export class ObservationsPage implements OnInit, OnDestroy {
     this.chosenObservationType = OBSERVATIONS_TYPES[key];
   }
 
-  /** Takes a photo; a cancelled or failed camera is only logged. */
+  /** Takes a photo; a cancelled or failed camera is only logged, a camera whose code is missing told. */
   async getPicture(): Promise<void> {
     let photo: Photo;
     try {
       photo = await this.camera.getPhoto(this.cameraOptions);
     } catch (error) {
       console.log('Erreur lors de la prise de la photo --> ', error);
+      if (isCodeUnavailable(error) && !this.destroyed) {
+        this.toast(CODE_UNAVAILABLE, 5);
+      }
       return;
     }
     if (this.destroyed) {
@@ -317,7 +321,7 @@ export class ObservationsPage implements OnInit, OnDestroy {
         return;
       }
       console.error('Erreur lors de la géolocalisation --> ', error);
-      this.toast(NO_POSITION, 5);
+      this.toast(isCodeUnavailable(error) ? CODE_UNAVAILABLE : NO_POSITION, 5);
       this.spinnerDisplay = false;
       this.newObservation?.setLnglat([0.0, 0.0]);
     }
@@ -392,7 +396,7 @@ export class ObservationsPage implements OnInit, OnDestroy {
     } else if (typeof status === 'number' && status !== 0) {
       this.toast(UPLOAD_FAILED, 7);
     } else {
-      this.toast(UPLOAD_NO_CONNECTION, 7);
+      this.toast(isCodeUnavailable(error) ? CODE_UNAVAILABLE : UPLOAD_NO_CONNECTION, 7);
     }
   }
 

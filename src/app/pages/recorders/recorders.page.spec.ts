@@ -158,10 +158,7 @@ describe('RecordersPage', () => {
   };
 
   /** Creates the page and starts it, without waiting for its first build. */
-  async function create(
-    account: Partial<Account>,
-    selection?: string[] | null,
-  ): Promise<RecordersPage> {
+  async function create(account: Partial<Account>, selection?: unknown): Promise<RecordersPage> {
     await store.set(
       'connectedAccount',
       Object.assign(
@@ -189,10 +186,7 @@ describe('RecordersPage', () => {
   }
 
   /** Opens the page and lets its first build end. */
-  async function open(
-    account: Partial<Account>,
-    selection?: string[] | null,
-  ): Promise<RecordersPage> {
+  async function open(account: Partial<Account>, selection?: unknown): Promise<RecordersPage> {
     const page = await create(account, selection);
     await flushPromises();
     await vi.advanceTimersByTimeAsync(500);
@@ -208,8 +202,12 @@ describe('RecordersPage', () => {
     await flushPromises();
   }
 
-  it('asks a new user to select stations once, and stores an empty selection', async () => {
-    const page = await open({}, null);
+  it.each([
+    ['nothing stored', null],
+    ['a stored record', { 0: '1:9' }],
+    ['a stored text holding an id', '11:90'],
+  ])('asks to select stations, and stores an empty selection, for %s', async (_kind, stored) => {
+    const page = await open({}, stored);
     expect(toasts.messages()).toEqual(['Veuillez sélectionner vos stations']);
     expect(await store.get('selectedNodesjean@exemple.fr')).toEqual([]);
     expect(page.spinnerDisplay).toBe(false);

@@ -6,14 +6,43 @@ class Toast implements StackedToast {
   readonly offsets: Record<string, string> = {};
   readonly style = { setProperty: (name: string, value: string) => (this.offsets[name] = value) };
   readonly shadowRoot = null;
+  /** `present` has been called. */
+  presented = false;
+  /** Drawn on the screen, with its height. */
   shown = false;
   private close!: () => void;
   private readonly closed = new Promise<void>((resolve) => (this.close = resolve));
+  private drawNow: () => void = () => undefined;
 
-  constructor(readonly height: number) {}
+  /**
+   * `drawing`: the toast is drawn as soon as it is presented, or once the test says so (as the
+   * screen draws it over a few frames); its height is 0 until then.
+   */
+  constructor(
+    private readonly drawnHeight: number,
+    private readonly drawing: 'at once' | 'when told' = 'at once',
+  ) {}
 
-  async present(): Promise<void> {
-    this.shown = true;
+  get height(): number {
+    return this.shown ? this.drawnHeight : 0;
+  }
+
+  present(): Promise<void> {
+    this.presented = true;
+    return new Promise((resolve) => {
+      this.drawNow = () => {
+        this.shown = true;
+        resolve();
+      };
+      if (this.drawing === 'at once') {
+        this.drawNow();
+      }
+    });
+  }
+
+  async draw(): Promise<void> {
+    this.drawNow();
+    await settle();
   }
 
   onDidDismiss(): Promise<unknown> {
@@ -22,7 +51,8 @@ class Toast implements StackedToast {
 
   async dismiss(): Promise<void> {
     this.close();
-    await settle();
+    // Until the toasts that can come in have.
+    await new Promise((resolve) => setTimeout(resolve, 0));
   }
 }
 
@@ -93,6 +123,36 @@ describe('ToastStack', () => {
     expect([shown[1], waiting, next].map((toast) => toast.offsets['--toast-stack-bottom'])).toEqual(
       ['0px', '248px', '312px'],
     );
+  });
+
+  it('those that waited come in one at a time, each once the one before it is drawn, while there is room', async () => {
+    const on = stack();
+    const [first, second, third, fourth, late] = [1, 2, 3, 4, 5].map(
+      () => new Toast(230, 'when told'),
+    );
+    for (const toast of [first, second]) {
+      void on.show(toast, 'bottom');
+      await settle();
+      await toast.draw();
+    }
+    void on.show(third, 'bottom');
+    void on.show(fourth, 'bottom');
+    await settle();
+    expect([third.presented, fourth.presented]).toEqual([false, false]);
+
+    // Room for one once the first has gone: the fourth waits to see what the third takes.
+    await first.dismiss();
+    expect([third.presented, fourth.presented]).toEqual([true, false]);
+    await third.draw();
+    expect(fourth.presented).toBe(false);
+
+    // A toast shown while the fourth comes in waits for it to be drawn, then for room.
+    await second.dismiss();
+    void on.show(late, 'bottom');
+    await settle();
+    expect([fourth.presented, late.presented]).toEqual([true, false]);
+    await fourth.draw();
+    expect(late.presented).toBe(false);
   });
 
   it('a toast not yet drawn takes no room', async () => {

@@ -17,7 +17,9 @@ const GAP_PX = 8;
  * below them. The global style moves a toast's box by the custom property set here (its
  * distance from the bottom edge, or from where it would stand alone). Every toast keeps its
  * own duration, counted from when it shows: once the toasts of a place fill half the screen, a
- * new one waits until one of them has gone. When one goes, those after it close up.
+ * new one waits until one of them has gone. When one goes, those after it close up, and those
+ * that waited come in one at a time, each once the one before it shows (its height is known
+ * only then), for as long as there is room.
  */
 export class ToastStack {
   private readonly shown = new Map<ToastPosition, StackedToast[]>();
@@ -27,6 +29,8 @@ export class ToastStack {
     StackedToast,
     { resolve: () => void; reject: (error: unknown) => void }
   >();
+  /** The places whose waiting toasts are coming in. */
+  private readonly comingIn = new Set<ToastPosition>();
   // A toast gets its height only once it shows: the stack is laid out again then.
   private readonly resizes =
     typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => this.layOutAll());
@@ -41,7 +45,7 @@ export class ToastStack {
   /** Shows the toast at its place, now or as soon as there is room; ends once it shows. */
   show(toast: StackedToast, position: ToastPosition): Promise<void> {
     const waiting = this.list(this.waiting, position);
-    if (waiting.length > 0 || this.full(position)) {
+    if (waiting.length > 0 || this.comingIn.has(position) || this.full(position)) {
       return new Promise((resolve, reject) => {
         waiting.push(toast);
         this.whenShown.set(toast, { resolve, reject });
@@ -71,13 +75,26 @@ export class ToastStack {
       this.resizes?.unobserve(box);
     }
     this.layOut(position);
+    void this.comeIn(position);
+  }
+
+  /**
+   * The waiting toasts of the place, in their turn, while there is room: each once the one
+   * before it shows, for a toast takes no room until it is drawn.
+   */
+  private async comeIn(position: ToastPosition): Promise<void> {
+    if (this.comingIn.has(position)) {
+      return;
+    }
+    this.comingIn.add(position);
     const waiting = this.list(this.waiting, position);
     while (waiting.length > 0 && !this.full(position)) {
       const next = waiting.shift()!;
       const shownNext = this.whenShown.get(next)!;
       this.whenShown.delete(next);
-      this.present(next, position).then(shownNext.resolve, shownNext.reject);
+      await this.present(next, position).then(shownNext.resolve, shownNext.reject);
     }
+    this.comingIn.delete(position);
   }
 
   private full(position: ToastPosition): boolean {

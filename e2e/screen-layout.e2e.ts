@@ -76,6 +76,12 @@ function toastBoxes(page: Page) {
   );
 }
 
+/** What the page records of its toasts, frame after frame. */
+interface ToastFrames {
+  shown: number;
+  frames: { top: number; bottom: number }[][];
+}
+
 /** A photo in portrait, `width` × `height`, dark as a vine row at dusk. */
 async function darkJpeg(page: Page, width: number, height: number): Promise<Buffer> {
   const dataUrl = await page.evaluate(
@@ -229,6 +235,59 @@ test.describe('on a phone', () => {
       [5000, 'bottom'],
       [5000, 'bottom'],
     ]);
+  });
+
+  test("the wizard's message in the middle, asked for again and again: each one shows for its 3 s, none over another, all between the title bar and the footer", async ({
+    page,
+  }) => {
+    await openObservations(page);
+    await page.getByRole('button', { name: 'Nouvelle observation' }).click();
+    const footer = page.locator('app-observations ion-footer');
+    const titleBar = await box(page.locator('app-observations ion-header'));
+    const footerBox = await box(footer);
+    // Frame after frame: the boxes of the toasts on the screen, and how many have shown so far.
+    await page.evaluate(() => {
+      const seen = new Set<Element>();
+      const record: ToastFrames = { shown: 0, frames: [] };
+      (window as unknown as { toastFrames: ToastFrames }).toastFrames = record;
+      const frame = () => {
+        const boxes = [...document.querySelectorAll('ion-toast')]
+          .filter((toast) => getComputedStyle(toast).display !== 'none')
+          .map((toast) => {
+            seen.add(toast);
+            const { top, bottom } = toast
+              .shadowRoot!.querySelector('[part="wrapper"]')!
+              .getBoundingClientRect();
+            return { top, bottom };
+          });
+        record.shown = seen.size;
+        if (boxes.length > 0) record.frames.push(boxes);
+        requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
+    const recorded = () =>
+      page.evaluate(() => (window as unknown as { toastFrames: ToastFrames }).toastFrames);
+
+    // No expert ticked: each "Valider" asks for one.
+    for (let i = 0; i < 10; i++) {
+      await footer.getByRole('button', { name: 'Valider' }).click();
+    }
+    await expect.poll(async () => (await recorded()).shown, { timeout: 20_000 }).toBe(10);
+    await expect(page.locator('ion-toast').last()).toHaveText(
+      'Vous devez choisir au moins un expert',
+    );
+    for (const { duration, position } of await toastBoxes(page)) {
+      expect([duration, position]).toEqual([3000, 'middle']);
+    }
+    for (const boxes of (await recorded()).frames) {
+      const fromTop = [...boxes].sort((a, b) => a.top - b.top);
+      expect(fromTop[0].top).toBeGreaterThanOrEqual(titleBar.bottom);
+      expect(fromTop[fromTop.length - 1].bottom).toBeLessThanOrEqual(footerBox.top);
+      fromTop
+        .slice(1)
+        .forEach((next, i) => expect(next.top).toBeGreaterThanOrEqual(fromTop[i].bottom));
+    }
   });
 
   test('the help: a card opened below an open one keeps its title in view', async ({ page }) => {

@@ -16,10 +16,10 @@ const GAP_PX = 8;
  * other: at the bottom, each above those shown before it; at the top and in the middle, each
  * below them. The global style moves a toast's box by the custom property set here (its
  * distance from the bottom edge, or from where it would stand alone). Every toast keeps its
- * own duration, counted from when it shows: once the toasts of a place fill half the screen, a
- * new one waits until one of them has gone. When one goes, those after it close up, and those
- * that waited come in one at a time, each once the one before it shows (its height is known
- * only then), for as long as there is room.
+ * own duration, counted from when it shows: once the toasts of a place fill half the screen (in
+ * the middle, the quarter below it), a new one waits until one of them has gone. When one goes,
+ * those after it close up, and those that waited come in one at a time, each once the one
+ * before it shows (its height is known only then), for as long as there is room.
  */
 export class ToastStack {
   private readonly shown = new Map<ToastPosition, StackedToast[]>();
@@ -38,8 +38,8 @@ export class ToastStack {
   constructor(
     /** The height a toast's box takes on the screen; 0 while it is not drawn. */
     private readonly height: (toast: StackedToast) => number = boxHeight,
-    /** The height that the toasts of one place may fill before a new one waits. */
-    private readonly room: () => number = () => window.innerHeight / 2,
+    /** The height that the toasts of a place may fill before a new one waits. */
+    private readonly room: (position: ToastPosition) => number = screenRoom,
   ) {}
 
   /** Shows the toast at its place, now or as soon as there is room; ends once it shows. */
@@ -99,7 +99,7 @@ export class ToastStack {
 
   private full(position: ToastPosition): boolean {
     const shown = this.list(this.shown, position);
-    return shown.length > 0 && this.offsetAfter(shown) >= this.room();
+    return shown.length > 0 && this.offsetAfter(shown) >= this.room(position);
   }
 
   private layOutAll(): void {
@@ -132,6 +132,15 @@ export class ToastStack {
     }
     return list;
   }
+}
+
+/**
+ * Half the screen at the top and at the bottom. In the middle, where the toasts start from the
+ * screen's middle and go down, a quarter: the last one then stays on the screen, above a page's
+ * footer and its buttons.
+ */
+function screenRoom(position: ToastPosition): number {
+  return window.innerHeight / (position === 'middle' ? 4 : 2);
 }
 
 /** The box of the toast's text and buttons (its "wrapper" part). */

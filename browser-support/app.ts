@@ -1,6 +1,6 @@
 import { type Page, expect } from '@playwright/test';
 
-/** Signs in through the sign-in page and waits for the stations map. */
+/** Signs in through the sign-in page and waits for the stations map, built. */
 export async function signIn(page: Page, email: string, password: string): Promise<void> {
   if (!page.url().endsWith('/login')) {
     await page.goto('/login');
@@ -9,6 +9,16 @@ export async function signIn(page: Page, email: string, password: string): Promi
   await page.getByPlaceholder('Mot de passe').locator('input').fill(password);
   await page.getByRole('button', { name: 'Se connecter' }).click();
   await page.waitForURL('**/menu/recorders');
+  await mapBuilt(page);
+}
+
+/**
+ * Waits until the stations map is built: its view made and its busy spinner gone. Until then its
+ * page may still be sliding in, markers with it, and the spinner takes no tap that would wait.
+ */
+export async function mapBuilt(page: Page): Promise<void> {
+  await page.locator('app-recorders .leaflet-container').waitFor();
+  await page.locator('app-recorders ion-spinner').waitFor({ state: 'detached' });
 }
 
 /** Answers the menu's question about updating the selected stations, and waits until it is gone. */

@@ -1,6 +1,12 @@
 import type { Page } from '@playwright/test';
 
-import { ACCOUNTS, answerUpdateQuestion, expectToast, signIn } from '../browser-support/app.js';
+import {
+  ACCOUNTS,
+  answerUpdateQuestion,
+  expectToast,
+  mapBuilt,
+  signIn,
+} from '../browser-support/app.js';
 import { expectNoAxeViolations } from './support/axe.js';
 import { expect, test } from './support/fixtures.js';
 import { test as harnessTest } from './support/harness.js';
@@ -37,6 +43,7 @@ test.describe('axe finds nothing on the main screens', () => {
 
     await page.getByRole('button', { name: 'Se connecter' }).click();
     await page.waitForURL('**/menu/recorders');
+    await mapBuilt(page);
     await page.locator(`img.leaflet-marker-icon[title="${STATION}"]`).click();
     await expect(page.getByRole('button', { name: 'Graphes de la station' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Zoom avant' })).toBeVisible();

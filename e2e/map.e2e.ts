@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { ACCOUNTS, expectToast, signIn } from '../browser-support/app.js';
+import { ACCOUNTS, expectToast, mapBuilt, signIn } from '../browser-support/app.js';
 import { expect, test } from './support/fixtures.js';
 import { writeStoreValue } from './support/store.js';
 
@@ -63,6 +63,7 @@ test("a remembered account's selection reaches the server", async ({ page, demo 
     .getByText("Cliquez ici si vous avez déjà demandé que l'on se souvienne de vous")
     .click();
   await page.getByRole('button', { name: 'Non' }).click();
+  await mapBuilt(page);
   const name = 'Lormont - Rive droite';
   await marker(page, name).click();
   await marker(page, name).click();

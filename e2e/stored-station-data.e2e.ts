@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { ACCOUNTS, expectToast, signIn } from '../browser-support/app.js';
+import { ACCOUNTS, expectToast, mapBuilt, signIn } from '../browser-support/app.js';
 import { expect, test } from './support/fixtures.js';
 
 // Jean's 15-minute station (long keys); he has no selection, so no update question.
@@ -55,6 +55,7 @@ async function expectScreensToShow(page: Page, shown: ReturnType<typeof expected
   await page.waitForURL('**/menu/help');
   await page.locator('ion-menu ion-item', { hasText: 'Position enregistreurs' }).click();
   await page.waitForURL('**/menu/recorders');
+  await mapBuilt(page);
   await marker(page).click();
   await expect(infoBox(page)).toContainText(shown.time);
   await expect(infoBox(page)).toContainText(`T --> ${shown.temperature} °C`);

@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { outsideSource } from './security-headers.js';
@@ -75,7 +76,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): DemoServerSe
     port,
     hmacKey: env['QUARLET_HMAC_KEY'] || demoHmacKey(),
     tokenLifetimeMs: lifetimeMinutes * 60_000,
-    appDir: env['QUARLET_DEMO_APP_DIR'] || REPO_ROOT + 'dist/quarlet/browser',
+    // A relative folder is taken from the working directory (the repository's under npm run).
+    appDir: resolve(env['QUARLET_DEMO_APP_DIR'] || REPO_ROOT + 'dist/quarlet/browser'),
     logRequests: env['QUARLET_DEMO_QUIET'] !== '1',
     // The same variables as the build's, so that `npm start` allows what it has just built.
     tileServerUrl: pictureAddress(env, 'QUARLET_TILE_SERVER_URL'),

@@ -13,16 +13,17 @@ const STYLESHEET_LOADER = "this.media='all'";
 
 /**
  * The source that a content security policy allows for an outside address: its scheme and
- * host; a leading "{s}." of the tile scheme (the tile server's subdomains) as "*.". Null for
- * an address of this server ("/demo/..."), which 'self' allows. Throws for an address that
- * is neither, so that a setting cannot slip text into the policy.
+ * host; a first label holding a placeholder of the tile scheme ("{s}." or "tiles-{s}.", the
+ * tile server's subdomains) as "*.". Null for an address of this server ("/demo/..."), which
+ * 'self' allows. Throws for an address that is neither, so that a setting cannot slip text
+ * into the policy.
  */
 export function outsideSource(url: string, setting: string): string | null {
   if (url.startsWith('/') && !url.startsWith('//')) {
     return null;
   }
   const match =
-    /^(https?):\/\/(\{[a-z]+\}\.)?([A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*(?::\d{1,5})?)(?:[/?#]|$)/.exec(
+    /^(https?):\/\/([A-Za-z0-9-]*\{[a-z]+\}[A-Za-z0-9-]*\.)?([A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*(?::\d{1,5})?)(?:[/?#]|$)/.exec(
       url,
     );
   if (!match) {

@@ -89,6 +89,11 @@ describe('security headers', () => {
       ["'self'", 'data:', 'https://*.tiles.example.org', 'https://radar.example.org:8443'],
     ],
     [
+      'https://tiles-{s}.example.org',
+      '/demo/radar-last-hour.gif',
+      ["'self'", 'data:', 'https://*.example.org'],
+    ],
+    [
       'http://tiles.example.org',
       '/demo/radar-last-hour.gif',
       ["'self'", 'data:', 'http://tiles.example.org'],

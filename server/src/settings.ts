@@ -23,6 +23,8 @@ export interface DemoServerSettings {
   tileServerUrl: string;
   /** The radar image of the last hour that the app was built with: allowed to the pages too. */
   radarImageUrl: string;
+  /** The server address the app was built with, empty for this server: the pages may call it. */
+  apiServerUrl: string;
   /** The uploaded observations kept, at most this many bytes together: the oldest go first. */
   observationsMaxBytes: number;
   /** Live tokens kept per account: a new sign-in drops the oldest beyond them. */
@@ -48,6 +50,15 @@ function buildDefault(name: string): string {
 function pictureAddress(env: NodeJS.ProcessEnv, name: string): string {
   const url = env[name] || buildDefault(name);
   outsideSource(url, name);
+  return url;
+}
+
+/** The build's server address: empty (this server) unless a real server's is given. */
+function apiServerAddress(env: NodeJS.ProcessEnv): string {
+  const url = env['QUARLET_BASE_API_URL'] || '';
+  if (url !== '') {
+    outsideSource(url, 'QUARLET_BASE_API_URL');
+  }
   return url;
 }
 
@@ -82,6 +93,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): DemoServerSe
     // The same variables as the build's, so that `npm start` allows what it has just built.
     tileServerUrl: pictureAddress(env, 'QUARLET_TILE_SERVER_URL'),
     radarImageUrl: pictureAddress(env, 'QUARLET_RADAR_IMAGE_URL'),
+    apiServerUrl: apiServerAddress(env),
     // Above the largest body accepted (12 MB), so that the newest observation always stays.
     observationsMaxBytes: wholeNumber(env, 'QUARLET_DEMO_OBSERVATIONS_MB', 64, 16) * 1024 * 1024,
     tokensPerAccount: wholeNumber(env, 'QUARLET_DEMO_TOKENS_PER_ACCOUNT', 5, 1),

@@ -1,15 +1,19 @@
 import type { Page } from '@playwright/test';
 
 import { ACCOUNTS, expectToast, signIn } from '../browser-support/app.js';
+import {
+  PLOT,
+  chartPlot,
+  gmtTime,
+  tooltipAt,
+  windowEnds,
+} from '../browser-support/chart-window.js';
 import { expect, test } from './support/fixtures.js';
 
 // Jean's 15-minute station (long keys); he has no selection, so no update question.
 const STATION = { id: '3:3', name: 'Cadaujac - Vignoble Bouscaut' };
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
-/** The chart's plot margins with a partner axis and the overview strip (see stock-chart.ts). */
-const PLOT = { left: 56, right: 56, top: 36, bottom: 76 };
-const STRIP_FROM_BOTTOM = 12 + 20;
 
 type Sample = { time: number } & Record<string, number | undefined>;
 interface Answer {
@@ -54,41 +58,6 @@ function row(page: Page, fullname: string) {
 
 function lastSampleWith(answer: Answer, key: string): Sample {
   return [...answer.data].reverse().find((sample) => typeof sample[key] === 'number')!;
-}
-
-/** The tooltip's lines at a point of the plot, as the member reads them. */
-async function tooltipAt(page: Page, x: number, y: number): Promise<string[]> {
-  await page.mouse.move(x, y);
-  const tooltip = page.locator('.chart-tooltip');
-  await expect(tooltip).toBeVisible();
-  return (await tooltip.innerText()).split('\n').map((line) => line.trim());
-}
-
-/** "dd-mm-yyyy HH:MM:SS GMT" back to a time. */
-function gmtTime(text: string): number {
-  const [, day, month, year, hours, minutes, seconds] =
-    /^(\d\d)-(\d\d)-(\d{4}) (\d\d):(\d\d):(\d\d) GMT$/.exec(text)!.map(Number);
-  return Date.UTC(year, month - 1, day, hours, minutes, seconds);
-}
-
-async function plot(page: Page) {
-  const box = (await page.locator('.chart-view').boundingBox())!;
-  return {
-    left: box.x + PLOT.left + 2,
-    right: box.x + box.width - PLOT.right - 2,
-    middleY: box.y + (PLOT.top + box.height - PLOT.bottom) / 2,
-    stripY: box.y + box.height - STRIP_FROM_BOTTOM,
-    stripLeft: box.x + PLOT.left,
-    stripRight: box.x + box.width - PLOT.right,
-  };
-}
-
-/** The times the tooltip shows at the left and right ends of the plot: the window's ends. */
-async function windowEnds(page: Page): Promise<[number, number]> {
-  const area = await plot(page);
-  const start = gmtTime((await tooltipAt(page, area.left, area.middleY))[0]);
-  const end = gmtTime((await tooltipAt(page, area.right, area.middleY))[0]);
-  return [start, end];
 }
 
 /**
@@ -186,7 +155,7 @@ test.describe('the charts of a station', () => {
     expect(axes.right.blue).toBe(0);
 
     // The tooltip gives the hovered sample's two values, the wet-bulb one first.
-    const area = await plot(page);
+    const area = await chartPlot(page);
     const lines = await tooltipAt(page, (area.left + area.right) / 2, area.middleY);
     expect(lines).toHaveLength(3);
     const hovered = answer.data.find((sample) => sample.time === gmtTime(lines[0]))!;

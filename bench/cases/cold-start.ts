@@ -12,7 +12,8 @@ import { median } from '../../browser-support/median.js';
 const RUNS = 5;
 /** A station of the network that the account does not have, so that it has seven. */
 const ADDED_STATION = '3:27';
-const GOAL_MS = 2000;
+/** At most this many times the anchor's first paint, timed in the same browsers. */
+const GOAL_ANCHOR_RATIO = 1.2;
 
 /**
  * Notes, from the first script the page runs, the time since the navigation started at which
@@ -38,7 +39,7 @@ function watchMarkers(count: number): string {
  */
 export const coldStartBench: BenchCase = {
   name: 'cold start, signed in',
-  async run({ cpuSlowdown, slowDown }) {
+  async run({ cpuSlowdown, slowDown, timeAnchor, profiled }) {
     buildApp();
     const server = await startAppServer();
     const profile = mkdtempSync(join(tmpdir(), 'quarlet-cold-start-'));
@@ -76,18 +77,26 @@ export const coldStartBench: BenchCase = {
           await session.send('Network.clearBrowserCache');
           await slowDown(page);
           await page.addInitScript(watchMarkers(stations));
-          await page.goto(server.url + '/');
-          const markersAt = await page.waitForFunction(
-            () => (window as unknown as { quarletMarkersDrawnAt?: number }).quarletMarkersDrawnAt,
-            undefined,
-            { timeout: 60_000 },
-          );
+          const start = async () => {
+            await page.goto(server.url + '/');
+            return page.waitForFunction(
+              () => (window as unknown as { quarletMarkersDrawnAt?: number }).quarletMarkersDrawnAt,
+              undefined,
+              { timeout: 60_000 },
+            );
+          };
+          // The last start profiled, when the bench profiles.
+          const markersAt = await (run === RUNS - 1
+            ? profiled('cold start', page, start)
+            : start());
           drawn.push((await markersAt.jsonValue()) as number);
           painted.push(
             await page.evaluate(
               () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
             ),
           );
+          // The blank app in the same browser, after the app's start.
+          await timeAnchor(context);
         } finally {
           await context.close();
         }
@@ -99,7 +108,7 @@ export const coldStartBench: BenchCase = {
           figure: `cold start at "/", ${stations} stored stations: navigation to every marker drawn (median of ${RUNS})`,
           value,
           unit: 'ms',
-          ...(cpuSlowdown === 4 ? { goal: `under ${GOAL_MS} ms`, ok: value < GOAL_MS } : {}),
+          ...(cpuSlowdown === 4 ? { atMostAnchor: GOAL_ANCHOR_RATIO } : {}),
         },
         { figure: '  fastest cold start', value: Math.min(...drawn), unit: 'ms' },
         { figure: '  slowest cold start', value: Math.max(...drawn), unit: 'ms' },

@@ -66,8 +66,21 @@ const SCRIPT_EVENTS = new Set([
   'ResizeObserver',
   'MutationObserver',
 ]);
-/** Trace events that only hold others. */
-const FRAME_EVENTS = new Set(['RunTask', 'ThreadControllerImpl::RunTask', 'RunMicrotasks']);
+/**
+ * Trace events that hold others, and whose own time is mostly the page's JavaScript that ran
+ * in them without an event of its own (promise callbacks, answers of the store or the network).
+ */
+const FRAME_EVENTS = new Set([
+  'RunTask',
+  'ThreadControllerImpl::RunTask',
+  'ThreadPool_RunTask',
+  'RunMicrotasks',
+  'BlinkScheduler_PerformMicrotaskCheckpoint',
+  'Receive mojo message',
+  'Receive mojo reply',
+  'SimpleWatcher::OnHandleReady',
+  'EpollEvent',
+]);
 
 /**
  * `npm run bench -- --profile`: a DevTools trace and the JavaScript profiler over each measure
@@ -93,11 +106,12 @@ export class Profiles {
     const session = await page.context().newCDPSession(page);
     await session.send('Profiler.enable');
     await session.send('Profiler.setSamplingInterval', { interval: 200 });
+    // The profiler first: its start takes the page a while, which the trace is not to count.
+    await session.send('Profiler.start');
     await session.send('Tracing.start', {
       transferMode: 'ReturnAsStream',
       traceConfig: { includedCategories: TRACE_CATEGORIES },
     });
-    await session.send('Profiler.start');
     try {
       return await work();
     } finally {

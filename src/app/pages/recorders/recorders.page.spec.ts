@@ -482,6 +482,74 @@ describe('RecordersPage', () => {
     });
   });
 
+  describe("while its stations' last values are read", () => {
+    /** A station's stored series, one temperature point. */
+    const temperature = (value: number) => [
+      {
+        nomenclature: 'T',
+        data: [{ x: Date.now(), y: value }],
+        shortname: null,
+        fullname: 'Température',
+        unit: '°C',
+        chart_type: 'spline',
+        samechart: null,
+        color: '#0000FF',
+      },
+    ];
+
+    /** Holds each station's first read, with what it read then, until `release` is called. */
+    function holdFirstStationReads(): () => void {
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      const get = store.get.bind(store);
+      const read = new Set<string>();
+      vi.spyOn(store, 'get').mockImplementation(async <T>(key: string) => {
+        const value = await get<T>(key);
+        if (/^\d+:\d+$/.test(key) && !read.has(key)) {
+          read.add(key);
+          await held;
+        }
+        return value;
+      });
+      return release;
+    }
+
+    it('draws the markers without waiting, and a tap meanwhile shows the values once read', async () => {
+      await store.set('1:9', temperature(12.5));
+      const release = holdFirstStationReads();
+      const page = await create({}, ['3:3']);
+      await flushPromises();
+      expect(maps.last.markers).toHaveLength(2);
+
+      await tap(page, '1:9');
+      await vi.advanceTimersByTimeAsync(500);
+      expect(maps.last.info).toBeNull();
+      expect(page.spinnerDisplay).toBe(true);
+
+      release();
+      await flushPromises();
+      expect(maps.last.info).toEqual({
+        name: 'Ferme',
+        lastDataMarkup: expect.stringContaining('12.5'),
+        selected: false,
+      });
+      expect(page.spinnerDisplay).toBe(false);
+    });
+
+    it("keeps a station's values downloaded meanwhile, not the older ones read before", async () => {
+      await store.set('1:9', temperature(12.5));
+      const release = holdFirstStationReads();
+      const page = await create({}, ['3:3']);
+      await flushPromises();
+      await store.set('1:9', temperature(14.25));
+      await page.updateClickedStationData('1:9');
+      release();
+      await flushPromises();
+      expect(page.lastData.get('1:9')).toContain('14.25');
+      expect(page.lastData.get('1:9')).not.toContain('12.5');
+    });
+  });
+
   describe('left during its first reads', () => {
     /** Holds the page's reads of the key, from the one after the first `skipped`, until `release` is called. */
     function holdRead(prefix: string, skipped = 0): () => void {

@@ -103,6 +103,8 @@ export class RecordersPage implements OnInit, OnDestroy {
    */
   selectedNodes: string[] = [];
   lastData = new Map<string, string>();
+  /** Ends when the last values of the latest build are read; the information box waits for it. */
+  private lastDataRead: Promise<void> = Promise.resolve();
   markersIdsPos: string[] = [];
   stationsIdsAndNames = new Map<string, string>();
   markers: StationMarker[] = [];
@@ -190,7 +192,6 @@ export class RecordersPage implements OnInit, OnDestroy {
     const build = ++this.build;
     const overtaken = () => this.destroyed || build !== this.build;
     try {
-      const lastData = new Map<string, string>();
       this.clickedStation = '';
 
       const nodes = await this.accountService.getNodesObjectsList();
@@ -199,18 +200,12 @@ export class RecordersPage implements OnInit, OnDestroy {
       const ids = nodes
         .filter((node) => node && typeof node.station_id === 'string' && node.station_id !== '')
         .map((node) => node.station_id);
-      // Asked all at once: the store reads them in list order in one transaction, without
-      // waiting for each answer before asking for the next (each wait costs more than a read).
-      // Outside the screen framework's zone: each answer would otherwise check the whole
-      // screen for changes; the page is checked once, when all have come.
-      const texts = await this.zone.runOutsideAngular(() =>
-        Promise.all(ids.map((id) => this.dataService.getLastNodeData(id))),
-      );
-      if (overtaken()) return;
-      ids.forEach((id, i) => lastData.set(id, texts[i]));
+      // The last values fill the information box only: the markers need none of them, so they
+      // are read while the map is built and drawn, not before.
+      this.lastData = new Map<string, string>();
+      this.lastDataRead = this.readLastData(ids, this.lastData);
 
       const shown = nodes.filter(isShownStation);
-      this.lastData = lastData;
       this.markersIdsPos = shown.map((node) => node.station_id);
       this.stationsIdsAndNames = new Map(shown.map((node) => [node.station_id, node.name]));
       this.markers = shown.map((node) =>
@@ -229,10 +224,29 @@ export class RecordersPage implements OnInit, OnDestroy {
         if (overtaken()) return;
         if (this.map?.getZoom() !== 0 || attempt >= MAX_MAP_BUILDS) break;
       }
+      await this.lastDataRead;
+      if (overtaken()) return;
       this.spinnerDisplay = false;
     } catch (error) {
       console.error('initializeMapAndItsContent error --> ', error);
     }
+  }
+
+  /**
+   * Reads the stations' last values into `lastData`; a station's value written meanwhile (after
+   * a download) is newer and stays.
+   */
+  private async readLastData(ids: string[], lastData: Map<string, string>): Promise<void> {
+    // Asked all at once: the store reads them in list order in one transaction, without
+    // waiting for each answer before asking for the next (each wait costs more than a read).
+    // Outside the screen framework's zone: each answer would otherwise check the whole
+    // screen for changes.
+    const texts = await this.zone.runOutsideAngular(() =>
+      Promise.all(ids.map((id) => this.dataService.getLastNodeData(id))),
+    );
+    ids.forEach((id, i) => {
+      if (!lastData.has(id)) lastData.set(id, texts[i]);
+    });
   }
 
   loadMap(centre: MapPosition): void {
@@ -258,7 +272,7 @@ export class RecordersPage implements OnInit, OnDestroy {
     } else if (!(this.spinnerDisplay && this.apiExchangeInProgress)) {
       await this.toggleSelection(station);
     }
-    this.showStationInfo(id);
+    await this.showStationInfo(id);
   }
 
   async updateClickedStationData(stationId: string): Promise<void> {
@@ -426,12 +440,16 @@ export class RecordersPage implements OnInit, OnDestroy {
   private async refreshLastData(stationId: string): Promise<void> {
     this.lastData.set(stationId, await this.dataService.getLastNodeData(stationId));
     if (this.clickedStation === stationId) {
-      this.showStationInfo(stationId);
+      await this.showStationInfo(stationId);
     }
   }
 
-  private showStationInfo(stationId: string): void {
-    this.map?.showInfo({
+  private async showStationInfo(stationId: string): Promise<void> {
+    const map = this.map;
+    await this.lastDataRead;
+    // A build that began meanwhile shows its own box.
+    if (map !== this.map) return;
+    map?.showInfo({
       name: this.nameOf(stationId),
       lastDataMarkup: this.lastData.get(stationId) ?? '',
       selected: this.selectedNodes.includes(stationId),

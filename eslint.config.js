@@ -40,6 +40,27 @@ export default tseslint.config(
     },
   },
   {
+    // The trap of a dialog module's empty route (src/app/pages/page-routes.spec.ts): a page's
+    // routes live in its own routing module, which the page module lists first.
+    files: ['src/app/pages/**/*.module.ts'],
+    ignores: ['src/app/pages/**/*-routing.module.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@angular/router',
+              importNames: ['RouterModule'],
+              message:
+                "A page's routes go in its <page>-routing.module.ts, first among the page module's imports.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
     rules: {},

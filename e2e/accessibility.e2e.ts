@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { ACCOUNTS, answerUpdateQuestion, expectToast, signIn } from '../browser-support/app.js';
 import { expectNoAxeViolations } from './support/axe.js';
 import { expect, test } from './support/fixtures.js';
+import { test as harnessTest } from './support/harness.js';
 
 // Jean's 15-minute station, which logs rainfall; he has no selection, so no update question.
 const STATION = 'Cadaujac - Vignoble Bouscaut';
@@ -16,7 +17,7 @@ async function openRainfallChart(page: Page): Promise<void> {
   await expectToast(page, `Les données de la station ${STATION} sont à jour`);
   await page
     .locator('table.last-data tr', { has: page.locator('td.name', { hasText: /^Précipitation$/ }) })
-    .getByRole('button', { name: 'Graphe' })
+    .getByRole('button', { name: 'Graphe Précipitation', exact: true })
     .click();
   await page.locator('.chart-view canvas').waitFor();
 }
@@ -118,6 +119,93 @@ test.describe('axe finds nothing on the main screens', () => {
       await expectNoAxeViolations(page, 'the open menu');
     });
   });
+});
+
+harnessTest.describe('axe finds nothing on each dialog and sheet, on a phone', () => {
+  harnessTest.use({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true });
+
+  /** Scans the dialog shown, then closes it with RETOUR. */
+  async function scanAndClose(page: Page, title: string): Promise<void> {
+    const dialog = page.locator('ion-modal');
+    await expect(dialog.locator('ion-title')).toHaveText(title);
+    await expectNoAxeViolations(page, `the dialog "${title}"`);
+    await dialog.getByRole('button', { name: 'RETOUR' }).click();
+    await expect(dialog).toHaveCount(0);
+  }
+
+  harnessTest(
+    "the eight dialogs of the account's lists and selection, opened by the account page",
+    async ({ page, harness }) => {
+      await harness.run('signInAndStoreAccount', {
+        login: ACCOUNTS.depositaire.email,
+        password: ACCOUNTS.depositaire.password,
+      });
+      await harness.run('openAccountPage');
+      for (const [operation, title] of [
+        ['addCultureJob', 'Culture / Métier'],
+        ['removeCulturesJobs', 'Cultures / Métiers à supprimer'],
+        ['addContributorGuest', 'Intervenant / Invité'],
+        ['removeContributorsGuests', 'Intervenants / Invités à supprimer'],
+        ['addExpertTechnician', 'Expert / Technicien'],
+        ['removeExpertsTechnicians', 'Experts / Techniciens à supprimer'],
+        ['addSelectedStations', 'Stations à sélectionner'],
+        ['removeSelectedStations', 'Stations à désélectionner'],
+      ]) {
+        await harness.run('runAccountOperation', { operation });
+        await scanAndClose(page, title);
+      }
+    },
+  );
+
+  for (const { probe, title, field, choice } of [
+    {
+      probe: 'alarmDialog',
+      title: 'Nouvelle alarme',
+      field: "Type d'alarme",
+      choice: 'gel: Température <= 0°C',
+    },
+    {
+      probe: 'modelDialog',
+      title: 'Nouveau modèle IA / OAD',
+      field: 'Type de modèle IA / OAD',
+      choice: 'Tavelures',
+    },
+  ]) {
+    harnessTest(`"${title}" and the sheet of its type's choices`, async ({ page, harness }) => {
+      const closed = harness.run(probe);
+      const dialog = page.locator('ion-modal');
+      await expect(dialog.locator('ion-title')).toHaveText(title);
+      await expectNoAxeViolations(page, `the dialog "${title}"`);
+
+      await dialog.locator('ion-select', { hasText: field }).click();
+      const sheet = page.locator('ion-action-sheet');
+      await expect(sheet.getByRole('radio', { name: choice })).toBeVisible();
+      await expectNoAxeViolations(page, `the sheet of "${field}"`);
+      await sheet.getByRole('button', { name: 'Annuler' }).click();
+      await expect(sheet).toHaveCount(0);
+
+      await dialog.getByRole('button', { name: 'RETOUR' }).click();
+      await closed;
+    });
+  }
+
+  harnessTest(
+    'the checklist as the alarms and models pages open it, with person rows',
+    async ({ page, harness }) => {
+      await harness.run('openDialog', {
+        dialog: 'list-selection',
+        props: {
+          listType: 'Intervenants / Invités à ajouter',
+          wholeList: [
+            { name: 'Lucas Dupuis; mail:lucas.dupuis@exemple.fr', checked: false },
+            { name: 'Nadia Ferrand; mail:nadia.ferrand@exemple.fr', checked: false },
+          ],
+        },
+      });
+      await page.locator('ion-modal ion-checkbox').first().click();
+      await scanAndClose(page, 'Intervenants / Invités à ajouter');
+    },
+  );
 });
 
 test.describe('the keyboard reaches and presses every control', () => {

@@ -8,6 +8,7 @@ import {
   signIn,
 } from '../browser-support/app.js';
 import { expect, test } from './support/fixtures.js';
+import { storedEntries } from './support/stored-entries.js';
 
 const ANDROID = {
   userAgent:
@@ -21,32 +22,6 @@ async function openAccountPage(page: Page): Promise<void> {
   await page.locator('ion-menu ion-item', { hasText: 'Mon compte' }).click();
   await page.waitForURL('**/menu/account');
   await expect(page.locator('app-account ion-title')).toHaveText('Mon compte');
-}
-
-/** The keys of the app's store in the browser's IndexedDB, with their values, read without the app's code. */
-function storedEntries(page: Page): Promise<Record<string, unknown>> {
-  return page.evaluate(
-    () =>
-      new Promise<Record<string, unknown>>((resolve, reject) => {
-        const opening = indexedDB.open('_ionicstorage');
-        opening.onerror = () => reject(opening.error);
-        opening.onsuccess = () => {
-          const db = opening.result;
-          const store = db.transaction('_ionickv', 'readonly').objectStore('_ionickv');
-          const keys = store.getAllKeys();
-          const values = store.getAll();
-          values.onerror = () => reject(values.error);
-          values.onsuccess = () => {
-            db.close();
-            const entries = (keys.result as string[]).map((key, i) => {
-              const value = values.result[i];
-              return [key, typeof value === 'string' ? JSON.parse(value) : value];
-            });
-            resolve(Object.fromEntries(entries));
-          };
-        };
-      }),
-  );
 }
 
 test.describe('"Mon compte"', () => {
@@ -200,5 +175,60 @@ test.describe('"Mon compte"', () => {
     const stored = await storedEntries(page);
     expect(Object.keys(stored)).not.toContain('connectedAccount');
     expect(stored['selectedNodes' + marc.email]).toEqual(['1:21', '3:3']);
+  });
+
+  test('"Me déconnecter" while the start-up and the page refreshes wait: both dropped, their answers store nothing, the next start asks to sign in', async ({
+    page,
+  }) => {
+    await signIn(page, ACCOUNTS.invite.email, ACCOUNTS.invite.password);
+    // From now on every account answer comes once the member has signed out (the test's
+    // handler answers the requests one after another).
+    let signedOut!: () => void;
+    const afterSignOut = new Promise<void>((resolve) => (signedOut = resolve));
+    const answered: Promise<void>[] = [];
+    await page.route('**/quarlet/v1.3/useraccount', async (route) => {
+      const answering = (async () => {
+        const response = await route.fetch();
+        await afterSignOut;
+        await route.fulfill({ response });
+      })()
+        // A request the app has dropped cannot be answered any more.
+        .catch(() => undefined);
+      answered.push(answering);
+      await answering;
+    });
+    const asked: string[] = [];
+    const dropped: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/quarlet/v1.3/useraccount')) asked.push(request.url());
+    });
+    page.on('requestfailed', (request) => {
+      if (request.url().endsWith('/quarlet/v1.3/useraccount')) dropped.push(request.url());
+    });
+
+    await page.reload();
+    await page.waitForURL('**/menu/recorders');
+    await openAccountPage(page);
+    await page.getByRole('button', { name: 'Mettre à jour mes informations' }).click();
+    await expect.poll(() => asked.length).toBe(2);
+    // By its left end: the busy spinner's box stands over the button's middle.
+    await page
+      .getByRole('button', { name: 'Me déconnecter' })
+      .click({ position: { x: 20, y: 10 } });
+    await page.waitForURL('**/login');
+    await expect.poll(() => dropped.length).toBe(2);
+    signedOut();
+    await expect.poll(() => answered.length).toBe(2);
+    await Promise.all(answered);
+
+    expect(Object.keys(await storedEntries(page))).not.toContain('connectedAccount');
+    await expect(
+      page.locator('ion-toast', {
+        hasText: 'Vos informations de compte ont été mises à jour avec succès',
+      }),
+    ).toHaveCount(0);
+    await page.goto('/');
+    await page.waitForURL('**/login');
+    await expect(page.getByPlaceholder('Adresse email').locator('input')).toHaveValue('');
   });
 });

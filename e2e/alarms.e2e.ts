@@ -2,28 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { ACCOUNTS, menuLines, signIn } from '../browser-support/app.js';
 import { expect, test } from './support/fixtures.js';
-
-/** Writes a value into the app's store in IndexedDB as the app keeps it: its JSON text. */
-function writeStoreValue(page: Page, key: string, value: unknown): Promise<void> {
-  return page.evaluate(
-    ([storeKey, text]) =>
-      new Promise<void>((resolve, reject) => {
-        const opening = indexedDB.open('_ionicstorage');
-        opening.onerror = () => reject(opening.error);
-        opening.onsuccess = () => {
-          const db = opening.result;
-          const transaction = db.transaction('_ionickv', 'readwrite');
-          transaction.objectStore('_ionickv').put(text, storeKey);
-          transaction.oncomplete = () => {
-            db.close();
-            resolve();
-          };
-          transaction.onerror = () => reject(transaction.error);
-        };
-      }),
-    [key, JSON.stringify(value)] as const,
-  );
-}
+import { writeStoreValue } from './support/store.js';
 
 async function openFromMenu(page: Page, entry: string): Promise<void> {
   await page.locator('ion-menu ion-item', { hasText: entry }).click();
@@ -41,6 +20,8 @@ test.describe('the alarms page', () => {
       const alarms = page.locator('app-alarms');
       await expect(alarms.locator('ion-title')).toHaveText('Alarmes');
       await expect(alarms.getByRole('heading')).toHaveText('Aucune alarme créée.');
+      // The list view and its controls stay switched off.
+      await expect(alarms.locator('ion-content').getByRole('button')).toHaveCount(0);
       expect(consoleErrors).toEqual([]);
     });
   }
@@ -89,6 +70,8 @@ test.describe('the IA / OAD models page', () => {
     const models = page.locator('app-ia-model');
     await expect(models.locator('ion-title')).toHaveText('Modèle IA / OAD');
     await expect(models.getByRole('heading')).toHaveText('Aucun modèle IA / OAD créé.');
+    // The per-model view and its controls stay switched off.
+    await expect(models.locator('ion-content').getByRole('button')).toHaveCount(0);
     expect(consoleErrors).toEqual([]);
   });
 

@@ -139,7 +139,9 @@ test.describe('the charts of a station', () => {
       `${newest.RELATIVE_HUMIDITY} %`,
     );
     await expect(
-      page.locator('table.last-data').getByRole('button', { name: 'Graphe', exact: true }),
+      page.locator('table.last-data').getByRole('button', {
+        name: /^Graphe (Température|Hygrométrie|Précipitation|Humectation)/,
+      }),
     ).toHaveCount(5);
 
     await row(page, 'Température humide').getByRole('button').click();

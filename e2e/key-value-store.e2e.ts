@@ -73,6 +73,39 @@ function readRawStore(
   }, key);
 }
 
+/**
+ * Makes the page's next opening of the database fail as a device's can: the upgrade that makes
+ * the store is aborted, so the opening ends with an AbortError and leaves no database.
+ */
+function failNextOpening(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const open = indexedDB.open.bind(indexedDB);
+    let failing = true;
+    indexedDB.open = (name: string, version?: number) => {
+      const request = open(name, version);
+      if (failing) {
+        failing = false;
+        // After the store's own handler, which the caller sets once this returns.
+        queueMicrotask(() =>
+          request.addEventListener('upgradeneeded', () => {
+            request.transaction?.abort();
+            document.body.dataset['openingAborted'] = 'yes';
+          }),
+        );
+      }
+      return request;
+    };
+  });
+}
+
+/** A store call's failure as a text, or null once it has ended well. */
+function failureOf(call: Promise<unknown>): Promise<string | null> {
+  return call.then(
+    () => null,
+    (error: unknown) => String(error),
+  );
+}
+
 test.describe('the key-value store over IndexedDB', () => {
   test('null for nothing, records read back with their fields, keys listed, removed keys gone', async ({
     harness,
@@ -195,6 +228,39 @@ test.describe('the key-value store over IndexedDB', () => {
     expect(failure).toContain('TypeError');
     await expect(harness.run('storeGet', { key: '1:9' })).resolves.toEqual(ACCOUNT.series);
   });
+});
+
+test('stores and reads what the unit tests store does, case by case', async ({ harness }) => {
+  const { cases, keys, expectedKeys } = await harness.run<{
+    cases: { name: string; outcome: unknown; expected: unknown }[];
+    keys: string[];
+    expectedKeys: string[];
+  }>('storeCases');
+  for (const one of cases) expect.soft(one.outcome, one.name).toStrictEqual(one.expected);
+  expect(keys).toEqual(expectedKeys);
+});
+
+test.describe('a store whose opening failed is opened again at its next use', () => {
+  for (const [use, probe, args, failure] of [
+    ['the opening at start-up, which waits for nobody', 'storeOpen', undefined, null],
+    ['a read', 'storeGet', { key: 'connectedAccount' }, 'AbortError'],
+    ['a write', 'storeSet', { key: 'connectedAccount', value: { email: 'x' } }, 'AbortError'],
+    ['a listing of the keys', 'storeKeys', undefined, 'AbortError'],
+  ] as const) {
+    test(`when the first use is ${use}`, async ({ page, harness }) => {
+      await failNextOpening(page);
+      const failed = await failureOf(harness.run(probe, args));
+      if (failure === null) expect(failed).toBeNull();
+      else expect(failed).toContain(failure);
+      await expect(page.locator('body')).toHaveAttribute('data-opening-aborted', 'yes');
+
+      // The read that follows opens the store, and so do the writes and reads after it.
+      await expect(harness.run('storeGet', { key: 'connectedAccount' })).resolves.toBeNull();
+      await harness.run('storeSet', { key: 'connectedAccount', value: ACCOUNT });
+      await expect(harness.run('storeGet', { key: 'connectedAccount' })).resolves.toEqual(ACCOUNT);
+      await expect(harness.run('storeKeys')).resolves.toEqual(['connectedAccount']);
+    });
+  }
 });
 
 test('reads asked together or each after the one before see the writes asked before them, and none asked after', async ({

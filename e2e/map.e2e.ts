@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { ACCOUNTS, expectToast, signIn } from '../browser-support/app.js';
 import { expect, test } from './support/fixtures.js';
+import { writeStoreValue } from './support/store.js';
 
 function marker(page: Page, name: string) {
   return page.locator(`img.leaflet-marker-icon[title="${name}"]`);
@@ -69,6 +70,44 @@ test("a remembered account's selection reaches the server", async ({ page, demo 
   await expect
     .poll(() => demo.state.account(ACCOUNTS.remembered.email)!.selectedNodes)
     .toEqual(['1:21', '3:3', '3:11']);
+});
+
+test('a stored selection of the wrong kind counts as none on the map and in the menu', async ({
+  page,
+  consoleErrors,
+}) => {
+  await signIn(page, ACCOUNTS.depositaire.email, ACCOUNTS.depositaire.password);
+  // "11:90" holds the id of Jean's station 1:9; a record is no list at all.
+  for (const stored of ['11:90', { 0: '1:9' }]) {
+    await writeStoreValue(page, 'selectedNodes' + ACCOUNTS.depositaire.email, stored);
+    await page.reload();
+    await expectToast(page, 'Veuillez sélectionner vos stations');
+    await expect(page.locator('img.leaflet-marker-icon.marker-selectable')).toHaveCount(6);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await page.locator('ion-menu ion-item', { hasText: 'Graphes' }).click();
+    await expect(page.locator('ion-menu ion-item.selectable-station')).toHaveCount(6);
+    await expect(page.locator('ion-menu ion-item.selected-station')).toHaveCount(0);
+  }
+  expect(consoleErrors.filter((error) => !error.includes('favicon'))).toEqual([]);
+});
+
+test('bringing a marker into view never scrolls the map, whose markers stay under the pointer', async ({
+  page,
+}) => {
+  await signIn(page, ACCOUNTS.gestionnaire.email, ACCOUNTS.gestionnaire.password);
+  const marker = page.locator('img.leaflet-marker-icon').first();
+  await expect(page.locator('img.leaflet-marker-icon')).not.toHaveCount(0);
+  // Built and fitted: nothing moves the map any more.
+  await expect(page.locator('app-recorders ion-spinner')).toHaveCount(0);
+  const before = await marker.boundingBox();
+  // What a focus, a screen reader or a test driver does before a tap.
+  const scrolled = await marker.evaluate((icon) => {
+    icon.scrollIntoView({ block: 'start', inline: 'start' });
+    const area = icon.closest('.map-area')!;
+    return [area.scrollLeft, area.scrollTop];
+  });
+  expect(scrolled).toEqual([0, 0]);
+  expect(await marker.boundingBox()).toEqual(before);
 });
 
 test('"Oui" to the update question downloads every selected station in turn', async ({ page }) => {

@@ -190,3 +190,45 @@ test("from the 48 hours, the menu entry opens the last hour's image and the down
   expect(asked).toHaveLength(1);
   expect(consoleErrors).toEqual([]);
 });
+
+test('the busy spinners of the charts page and of the radar are in the primary colour, that of the sign-in page in the secondary', async ({
+  page,
+}) => {
+  const PRIMARY = 'rgb(37, 47, 57)'; // #252f39
+  const SECONDARY = 'rgb(153, 195, 33)'; // #99c321
+  const colour = (host: string) =>
+    page.locator(`${host} ion-spinner`).evaluate((spinner) => getComputedStyle(spinner).color);
+
+  /** Holds the answers to the requests of `url` until the returned function is called. */
+  async function hold(url: string): Promise<() => void> {
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(url, async (route) => {
+      await released;
+      await route.continue();
+    });
+    return release;
+  }
+
+  const signingIn = await hold('**/quarlet/v1/authentication');
+  await page.goto('/login');
+  await page.getByPlaceholder('Adresse email').locator('input').fill(ACCOUNTS.gestionnaire.email);
+  await page.getByPlaceholder('Mot de passe').locator('input').fill(ACCOUNTS.gestionnaire.password);
+  await page.getByRole('button', { name: 'Se connecter' }).click();
+  expect(await colour('app-login')).toBe(SECONDARY);
+  signingIn();
+  await page.waitForURL('**/menu/recorders');
+
+  const downloading = await hold('**/quarlet/v1.2/station/**');
+  await page.locator('ion-menu ion-item', { hasText: 'Graphes' }).click();
+  await page.locator('ion-menu ion-item.sub-item', { hasText: STATION }).click();
+  await page.getByRole('button', { name: 'Mettre à jour les données' }).click();
+  expect(await colour('app-charts')).toBe(PRIMARY);
+  downloading();
+  await expectToast(page, `Les données de la station ${STATION} sont à jour`);
+
+  const framing = await hold(GETONE);
+  await followRadarLink(page);
+  expect(await colour('app-precipitation')).toBe(PRIMARY);
+  framing();
+});

@@ -2,10 +2,20 @@ import { type Injector, type Type, createNgModule, runInInjectionContext } from 
 import { ModalController } from '@ionic/angular/modal-controller';
 import { firstValueFrom } from 'rxjs';
 
-import { CreateContributorGuestPage } from '../src/app/modals/create-contributor-guest/create-contributor-guest.page';
-import { CreateCultureJobPage } from '../src/app/modals/create-culture-job/create-culture-job.page';
-import { CreateExpertTechnicianPage } from '../src/app/modals/create-expert-technician/create-expert-technician.page';
+import {
+  CONTRIBUTOR_GUEST_TITLE,
+  CreateContributorGuestPage,
+} from '../src/app/modals/create-contributor-guest/create-contributor-guest.page';
+import {
+  CULTURE_JOB_TITLE,
+  CreateCultureJobPage,
+} from '../src/app/modals/create-culture-job/create-culture-job.page';
+import {
+  CreateExpertTechnicianPage,
+  EXPERT_TECHNICIAN_TITLE,
+} from '../src/app/modals/create-expert-technician/create-expert-technician.page';
 import { ListSelectionPage } from '../src/app/modals/list-selection/list-selection.page';
+import { openDialog } from '../src/app/modals/open-dialog';
 import { AccountPageModule } from '../src/app/pages/account/account.module';
 import { AccountPage } from '../src/app/pages/account/account.page';
 import { ApiRestCommunicationService } from '../src/app/services/api/api-rest-communication.service';
@@ -14,11 +24,18 @@ import { KeyValueStoreService } from '../src/app/services/storage/key-value-stor
 import { accountFromAnswer, isCompleteAccountAnswer } from '../src/app/utils/account-answer';
 import type { ProbeSet } from './probes';
 
-const DIALOGS: Record<string, Type<unknown>> = {
-  'list-selection': ListSelectionPage,
-  'create-culture-job': CreateCultureJobPage,
-  'create-contributor-guest': CreateContributorGuestPage,
-  'create-expert-technician': CreateExpertTechnicianPage,
+/** Each dialog with its title; the checklist is titled by its list type. */
+const DIALOGS: Record<string, { component: Type<unknown>; title?: string }> = {
+  'list-selection': { component: ListSelectionPage },
+  'create-culture-job': { component: CreateCultureJobPage, title: CULTURE_JOB_TITLE },
+  'create-contributor-guest': {
+    component: CreateContributorGuestPage,
+    title: CONTRIBUTOR_GUEST_TITLE,
+  },
+  'create-expert-technician': {
+    component: CreateExpertTechnicianPage,
+    title: EXPERT_TECHNICIAN_TITLE,
+  },
 };
 
 type AccountOperation =
@@ -45,18 +62,22 @@ export function accountProbes(injector: Injector): ProbeSet {
   let page: AccountPage | null = null;
 
   return {
-    /** Shows a dialog with its inputs; gives once it is shown (its close value: `dialogClosed`). */
+    /**
+     * Shows a dialog with its inputs, as the pages open it; gives once it is shown (its close
+     * value: `dialogClosed`).
+     */
     openDialog: async ({ dialog, props }: { dialog: string; props: Record<string, unknown> }) => {
-      const component = DIALOGS[dialog];
-      if (!component) {
+      const known = DIALOGS[dialog];
+      if (!known) {
         throw new Error('no dialog named ' + dialog);
       }
-      const modal = await modalController.create({ component, componentProps: props });
-      await modal.present();
+      const title = known.title ?? String(props['listType']);
+      let closed!: (value: unknown) => void;
+      lastClose = new Promise((resolve) => (closed = resolve));
       // Plain data only: undefined (nothing) reads back as the text "nothing".
-      lastClose = modal
-        .onDidDismiss()
-        .then((detail) => (detail.data === undefined ? 'nothing' : detail.data));
+      await openDialog(modalController, known.component, title, props, (data) =>
+        closed(data === undefined ? 'nothing' : data),
+      );
     },
 
     /** The value the last dialog opened with `openDialog` closed with. */

@@ -1,8 +1,15 @@
 import { type Injector, createNgModule, runInInjectionContext } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 
-import { CreateAIModelOADPage } from '../src/app/modals/create-ai-model-oad/create-ai-model-oad.page';
-import { CreateAlarmPage } from '../src/app/modals/create-alarm/create-alarm.page';
+import {
+  CREATE_AI_MODEL_OAD_TITLE,
+  CreateAIModelOADPage,
+} from '../src/app/modals/create-ai-model-oad/create-ai-model-oad.page';
+import {
+  CREATE_ALARM_TITLE,
+  CreateAlarmPage,
+} from '../src/app/modals/create-alarm/create-alarm.page';
+import { openDialog } from '../src/app/modals/open-dialog';
 import { Account } from '../src/app/models/account';
 import { AlarmsPageModule } from '../src/app/pages/alarms/alarms.module';
 import { AlarmsPage } from '../src/app/pages/alarms/alarms.page';
@@ -30,10 +37,16 @@ export function alarmsProbes(injector: Injector): ProbeSet {
 
   return {
     /** Opens the alarm creation dialog and gives what it closes with. */
-    alarmDialog: () => closeValue(alarmsModule.injector.get(ModalController), CreateAlarmPage),
+    alarmDialog: () =>
+      closeValue(alarmsModule.injector.get(ModalController), CreateAlarmPage, CREATE_ALARM_TITLE),
 
     /** Opens the model creation dialog and gives what it closes with. */
-    modelDialog: () => closeValue(modelsModule.injector.get(ModalController), CreateAIModelOADPage),
+    modelDialog: () =>
+      closeValue(
+        modelsModule.injector.get(ModalController),
+        CreateAIModelOADPage,
+        CREATE_AI_MODEL_OAD_TITLE,
+      ),
 
     /**
      * Signs `email` in on the device, runs `createAlarm` of a real alarms page, and once its
@@ -61,11 +74,15 @@ export function alarmsProbes(injector: Injector): ProbeSet {
   };
 }
 
-async function closeValue(modals: ModalController, component: unknown): Promise<DialogClose> {
-  const modal = await modals.create({ component: component as never });
-  await modal.present();
-  const { data } = await modal.onDidDismiss();
-  return { data: data ?? null };
+/** Opens a dialog as the pages open it and gives what it closes with. */
+function closeValue(
+  modals: ModalController,
+  component: unknown,
+  title: string,
+): Promise<DialogClose> {
+  return new Promise((resolve) => {
+    void openDialog(modals, component, title, {}, (data) => resolve({ data: data ?? null }));
+  });
 }
 
 function lastModal(): HTMLIonModalElement {

@@ -1,6 +1,12 @@
 import type { Injector } from '@angular/core';
 
 import { KeyValueStoreService } from '../src/app/services/storage/key-value-store.service';
+import {
+  KEYS_LISTED,
+  STORE_CASES,
+  listWrittenKeys,
+  runStoreCase,
+} from '../src/unit-fakes/key-value-store-cases';
 import type { ProbeSet } from './probes';
 
 /** A failure, as a text that crosses into the test. */
@@ -27,6 +33,23 @@ export function keyValueStoreProbes(injector: Injector): ProbeSet {
     storeSet: ({ key, value }: { key: string; value: unknown }) => store.set(key, value),
     storeRemove: ({ key }: { key: string }) => store.remove(key),
     storeKeys: () => store.keys(),
+    storeOpen: () => store.open(),
+
+    /**
+     * The cases that the unit tests' store is held to, against this store: each one's outcome
+     * beside the one expected, and the written keys as listed beside the order expected.
+     */
+    storeCases: async () => {
+      const cases = [];
+      for (const one of STORE_CASES) {
+        cases.push({
+          name: one.name,
+          outcome: await runStoreCase(store, one),
+          expected: one.expected,
+        });
+      }
+      return { cases, keys: await listWrittenKeys(store), expectedKeys: KEYS_LISTED };
+    },
 
     /** Reads the keys all at once, as the map reads its stations: each one's value or failure. */
     storeGetTogether: ({ keys }: { keys: string[] }) =>

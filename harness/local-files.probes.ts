@@ -59,9 +59,13 @@ export function localFilesProbes(injector: Injector): ProbeSet {
       const filled = await listing(APP_FOLDER);
 
       await service.deleteAllLocalAppFiles();
-      // The removals are started, not waited for.
+      // The removals are started, not waited for; a listing made while they run may fail.
       let emptied = await listing(APP_FOLDER);
-      for (let i = 0; i < 50 && emptied?.some((entry) => entry.startsWith('file ')); i++) {
+      for (
+        let i = 0;
+        i < 50 && (emptied === null || emptied.some((entry) => entry.startsWith('file ')));
+        i++
+      ) {
         await new Promise((resolve) => setTimeout(resolve, 20));
         emptied = await listing(APP_FOLDER);
       }

@@ -9,12 +9,14 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
+import { SWITCHED_OFF_VIEWS_SHOWN } from '../src/app/pages/switched-off-views.token';
 import { DEVICE_PROVIDERS } from '../src/app/services/device/device-plugins';
 import { accountProbes } from './account.probes';
 import { alarmsProbes } from './alarms.probes';
 import { HarnessComponent } from './harness.component';
 import { keyValueStoreProbes } from './key-value-store.probes';
 import { localFilesProbes } from './local-files.probes';
+import { pagesProbes } from './pages.probes';
 import type { ProbeFactory, ProbeSet } from './probes';
 import { stationDataProbes } from './station-data.probes';
 import { toastProbes } from './toast.probes';
@@ -26,6 +28,7 @@ const PROBE_FACTORIES: ProbeFactory[] = [
   alarmsProbes,
   accountProbes,
   toastProbes,
+  pagesProbes,
 ];
 
 bootstrapApplication(HarnessComponent, {
@@ -35,6 +38,8 @@ bootstrapApplication(HarnessComponent, {
     provideHttpClient(withFetch()),
     provideRouter([]),
     ...DEVICE_PROVIDERS,
+    // The pages the harness shows show the views that the app keeps switched off.
+    { provide: SWITCHED_OFF_VIEWS_SHOWN, useValue: true },
   ],
 })
   .then((app) => {

@@ -17,7 +17,9 @@ function fail(message) {
   process.exit(2);
 }
 
-const args = ['build', ...process.argv.slice(2)];
+// The build's stats (dist/quarlet/stats.json, beside the app, never served) tell which file
+// holds which module: the browser tests find the app's own code files by them.
+const args = ['build', '--stats-json', ...process.argv.slice(2)];
 if (baseApiUrl !== undefined || hmacKey !== undefined) {
   if (baseApiUrl === undefined || hmacKey === undefined) {
     fail('set both QUARLET_BASE_API_URL and QUARLET_HMAC_KEY, or neither for the demo server');

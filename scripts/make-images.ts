@@ -1,7 +1,7 @@
-// Makes the app's pictures again: the sign-in logo, the account page's store badges and the map's pins from their drawings, and the help pages'
+// Makes the app's pictures again: the sign-in logo, the browser tab's icon, the account page's store badges and the map's pins from their drawings, and the help pages'
 // pictures from the app's own screens (the production build against a demo server) as a phone
 // held upright shows them, each with a caption above. Run after `npm run build`: `npm run images`.
-import { mkdirSync, readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 
 import { chromium, type Page } from '@playwright/test';
 
@@ -223,11 +223,57 @@ async function renderSvg(
   svg: string,
   width: number,
   height: number,
-  file: string,
-): Promise<void> {
+  file?: string,
+): Promise<Buffer> {
   await page.setViewportSize({ width, height });
   await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
-  await page.locator('svg').screenshot({ path: IMAGES + file, omitBackground: true });
+  return page
+    .locator('svg')
+    .screenshot({ path: file === undefined ? undefined : IMAGES + file, omitBackground: true });
+}
+
+/** The sizes of the browser tab's icon, all in the one icon file. */
+const FAVICON_SIZES = [16, 32, 48];
+/** The logo's emblem, the green disc of its drawing, without the name beside it. */
+const LOGO_EMBLEM_BOX = '22 22 156 156';
+
+/**
+ * The browser tab's icon, `public/favicon.ico`: the sign-in logo's emblem, drawn from the logo's
+ * own drawing at each size, each kept as a PNG picture inside the icon file.
+ */
+async function makeFavicon(page: Page): Promise<void> {
+  const logo = readFileSync(REPO_ROOT + 'scripts/images/login_logo.svg', 'utf8');
+  const pictures: Buffer[] = [];
+  for (const size of FAVICON_SIZES) {
+    const emblem = logo.replace(
+      /<svg [^>]*>/,
+      `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="${LOGO_EMBLEM_BOX}">`,
+    );
+    pictures.push(await renderSvg(page, emblem, size, size));
+  }
+  writeFileSync(REPO_ROOT + 'public/favicon.ico', iconFile(FAVICON_SIZES, pictures));
+}
+
+/** An icon file (ICO) holding one PNG picture per size: its header, its directory, the pictures. */
+function iconFile(sizes: number[], pictures: Buffer[]): Buffer {
+  const header = Buffer.alloc(6 + 16 * pictures.length);
+  header.writeUInt16LE(0, 0);
+  header.writeUInt16LE(1, 2); // an icon
+  header.writeUInt16LE(pictures.length, 4);
+  let offset = header.length;
+  pictures.forEach((picture, i) => {
+    const entry = 6 + 16 * i;
+    header.writeUInt8(sizes[i] % 256, entry); // width, 0 for 256
+    header.writeUInt8(sizes[i] % 256, entry + 1); // height
+    header.writeUInt8(0, entry + 2); // no palette
+    header.writeUInt8(0, entry + 3);
+    header.writeUInt16LE(1, entry + 4); // colour planes
+    header.writeUInt16LE(32, entry + 6); // bits per pixel
+    header.writeUInt32LE(picture.length, entry + 8);
+    header.writeUInt32LE(offset, entry + 12);
+    offset += picture.length;
+  });
+  return Buffer.concat([header, ...pictures]);
 }
 
 /** A one-pixel PNG of one colour, which the map stretches over a whole tile. */
@@ -265,6 +311,7 @@ async function main(): Promise<void> {
     const drawing = await browser.newPage();
     const landTile = await plainTile(drawing, '#e9eddc');
     await makeDrawings(drawing);
+    await makeFavicon(drawing);
     for (const picture of MAP_PICTURES) {
       await renderSvg(drawing, picture.svg, picture.width, picture.height, picture.file);
     }

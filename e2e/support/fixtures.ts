@@ -3,13 +3,18 @@ import { test as base, expect } from '@playwright/test';
 import { type ListeningDemoServer, startDemoServer } from '../../server/src/app.js';
 import { REPO_ROOT } from '../../server/src/settings.js';
 import { answerMapTiles } from '../../browser-support/tiles.js';
+import { expectNoPolicyViolation } from './content-security-policy.js';
 
 /**
  * Every test gets a demo server of its own, fresh from the seed, serving the production build
  * (`npm run build`). Tests change its state directly (for instance revoking tokens), never
  * through the app. Map tiles are answered by the test with blank pictures.
  */
-export const test = base.extend<{ demo: ListeningDemoServer; consoleErrors: string[] }>({
+export const test = base.extend<{
+  demo: ListeningDemoServer;
+  consoleErrors: string[];
+  contentSecurityPolicy: void;
+}>({
   // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's needs from this pattern
   demo: async ({}, use) => {
     const server = await startDemoServer(REPO_ROOT + 'dist/quarlet/browser');
@@ -30,6 +35,7 @@ export const test = base.extend<{ demo: ListeningDemoServer; consoleErrors: stri
     page.on('pageerror', (error) => errors.push(String(error)));
     await use(errors);
   },
+  contentSecurityPolicy: [({ page }, use) => expectNoPolicyViolation(page, use), { auto: true }],
 });
 
 export { expect };

@@ -10,6 +10,7 @@ import { registerStationData } from './routes/station-data.js';
 import { registerUserAccount } from './routes/user-account.js';
 import { registerWeatherMap } from './routes/weather-map.js';
 import type { RouteContext } from './route-context.js';
+import { registerSecurityHeaders } from './security-headers.js';
 import { type DemoServerSettings, readSettings } from './settings.js';
 import { DemoState } from './state.js';
 
@@ -43,7 +44,7 @@ export async function startDemoServer(appDir: string | null): Promise<ListeningD
 
 /** Builds the demo server (not yet listening) with a fresh state from the seed. */
 export async function buildDemoServer(settings: DemoServerSettings): Promise<DemoServer> {
-  const state = new DemoState(settings.tokenLifetimeMs);
+  const state = new DemoState(settings);
   const app = Fastify({ logger: false, bodyLimit: 12 * 1024 * 1024 });
 
   // Bodies stay raw text: signatures are checked on the exact bytes received, and a body that
@@ -58,6 +59,9 @@ export async function buildDemoServer(settings: DemoServerSettings): Promise<Dem
       process.stdout.write(`${request.method} ${path} ${reply.statusCode} ${ms}ms\n`);
     });
   }
+
+  // First, so that its hooks reach every route, the app's files and the not-found answers.
+  await registerSecurityHeaders(app, settings);
 
   const context: RouteContext = { state, settings };
   registerAuthentication(app, context);

@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
+import { outsideSource } from './security-headers.js';
+
 /** Where the repository lies, seen from this file. */
 export const REPO_ROOT = fileURLToPath(new URL('../../', import.meta.url));
 
@@ -16,6 +18,14 @@ export interface DemoServerSettings {
   appDir: string | null;
   /** Print one line per request (method, path, status, time; never bodies or headers). */
   logRequests: boolean;
+  /** The map's tile server that the app was built with: its pictures are allowed to the pages. */
+  tileServerUrl: string;
+  /** The radar image of the last hour that the app was built with: allowed to the pages too. */
+  radarImageUrl: string;
+  /** The uploaded observations kept, at most this many bytes together: the oldest go first. */
+  observationsMaxBytes: number;
+  /** Live tokens kept per account: a new sign-in drops the oldest beyond them. */
+  tokensPerAccount: number;
 }
 
 /**
@@ -23,9 +33,30 @@ export interface DemoServerSettings {
  * "define"), so that a plain build and the demo server agree without a second copy of it.
  */
 export function demoHmacKey(): string {
+  return buildDefault('QUARLET_HMAC_KEY');
+}
+
+/** A build setting's default: its value in angular.json "define". */
+function buildDefault(name: string): string {
   const angular = JSON.parse(readFileSync(REPO_ROOT + 'angular.json', 'utf8'));
   const define = angular.projects.quarlet.architect.build.options.define as Record<string, string>;
-  return JSON.parse(define['QUARLET_HMAC_KEY']) as string;
+  return JSON.parse(define[name]) as string;
+}
+
+/** A build setting naming where the app's pictures come from, checked as the policy takes it. */
+function pictureAddress(env: NodeJS.ProcessEnv, name: string): string {
+  const url = env[name] || buildDefault(name);
+  outsideSource(url, name);
+  return url;
+}
+
+/** A whole number setting of at least `min`, or its default when unset. */
+function wholeNumber(env: NodeJS.ProcessEnv, name: string, fallback: number, min: number): number {
+  const value = env[name] ? Number(env[name]) : fallback;
+  if (!Number.isInteger(value) || value < min) {
+    throw new Error(`${name} must be a whole number of at least ${min}`);
+  }
+  return value;
 }
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): DemoServerSettings {
@@ -46,5 +77,11 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): DemoServerSe
     tokenLifetimeMs: lifetimeMinutes * 60_000,
     appDir: env['QUARLET_DEMO_APP_DIR'] || REPO_ROOT + 'dist/quarlet/browser',
     logRequests: env['QUARLET_DEMO_QUIET'] !== '1',
+    // The same variables as the build's, so that `npm start` allows what it has just built.
+    tileServerUrl: pictureAddress(env, 'QUARLET_TILE_SERVER_URL'),
+    radarImageUrl: pictureAddress(env, 'QUARLET_RADAR_IMAGE_URL'),
+    // Above the largest body accepted (12 MB), so that the newest observation always stays.
+    observationsMaxBytes: wholeNumber(env, 'QUARLET_DEMO_OBSERVATIONS_MB', 64, 16) * 1024 * 1024,
+    tokensPerAccount: wholeNumber(env, 'QUARLET_DEMO_TOKENS_PER_ACCOUNT', 5, 1),
   };
 }

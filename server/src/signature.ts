@@ -8,7 +8,9 @@ export type SignedBodyCheck =
  * HMAC-SHA256 over the body less that member, under `hmacKey + ":" + key`.
  *
  * The signed text is cut from the raw body, byte for byte, rather than serialised again, so
- * that any change of the body in transit breaks the signature.
+ * that any change of the body in transit breaks the signature. A body that is not a JSON
+ * object written that way is refused with 400, whatever its signature; 401 is for a body whose
+ * signature does not match.
  */
 export function checkSignedBody(
   rawBody: string,
@@ -30,11 +32,17 @@ export function checkSignedBody(
   if (names[names.length - 1] !== 'key' || typeof key !== 'string' || key === '') {
     return { ok: false, status: 400, reason: 'body lacks its last member key' };
   }
-  const suffix = ',"key":' + JSON.stringify(key) + '}';
-  if (!rawBody.endsWith(suffix) || names.length < 2) {
-    return { ok: false, status: 401, reason: 'signature does not match' };
+  // The signed text is the body less its last member: "{}" for a body of the key alone.
+  const keyMember = '"key":' + JSON.stringify(key) + '}';
+  let signedText: string;
+  if (names.length === 1 && rawBody === '{' + keyMember) {
+    signedText = '{}';
+  } else if (names.length > 1 && rawBody.endsWith(',' + keyMember)) {
+    signedText = rawBody.slice(0, rawBody.length - keyMember.length - 1) + '}';
+  } else {
+    // Spaces or escapes around the key: the signed text cannot be cut from such a body.
+    return { ok: false, status: 400, reason: 'body is not written as a signed body is' };
   }
-  const signedText = rawBody.slice(0, rawBody.length - suffix.length) + '}';
   const expected = createHmac('sha256', hmacKey + ':' + key)
     .update(signedText, 'utf8')
     .digest();

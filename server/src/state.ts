@@ -9,6 +9,7 @@ import {
   type DemoPerson,
 } from './seed/accounts.js';
 import { DEMO_STATIONS, type DemoStation } from './seed/stations.js';
+import type { DemoServerSettings } from './settings.js';
 
 export interface DemoAccount extends Omit<DemoAccountSeed, 'validityInDays'> {
   validity: string;
@@ -42,12 +43,20 @@ export class DemoState {
   /** The radar frames offered. */
   readonly radar: RadarArchive;
   /** The observations received. */
-  readonly observations = new ObservationArchive();
+  readonly observations: ObservationArchive;
+  private readonly tokenLifetimeMs: number;
+  private readonly tokensPerAccount: number;
 
   constructor(
-    private readonly tokenLifetimeMs: number,
+    limits: Pick<
+      DemoServerSettings,
+      'tokenLifetimeMs' | 'tokensPerAccount' | 'observationsMaxBytes'
+    >,
     private readonly now: () => number = Date.now,
   ) {
+    this.tokenLifetimeMs = limits.tokenLifetimeMs;
+    this.tokensPerAccount = limits.tokensPerAccount;
+    this.observations = new ObservationArchive(limits.observationsMaxBytes);
     this.radar = new RadarArchive(now);
     for (const station of DEMO_STATIONS) {
       this.stations.set(station.station_id, { ...station });
@@ -99,8 +108,14 @@ export class DemoState {
   }
 
   issueToken(account: DemoAccount): string {
-    // Tokens nobody presents again would stay for the life of the process: drop the expired ones.
+    // Tokens nobody presents again would stay for the life of the process: drop the expired
+    // ones, and the account's oldest beyond its few live ones (a sign-in on each device).
     this.dropExpiredTokens();
+    const ofAccount = [...this.tokens].filter(([, live]) => live.email === account.email);
+    const surplus = ofAccount.length - (this.tokensPerAccount - 1);
+    for (const [oldest] of ofAccount.slice(0, Math.max(0, surplus))) {
+      this.tokens.delete(oldest);
+    }
     const token = randomBytes(32).toString('base64url');
     this.tokens.set(token, { email: account.email, expiresAt: this.now() + this.tokenLifetimeMs });
     return token;

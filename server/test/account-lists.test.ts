@@ -1,16 +1,27 @@
 import type { DemoServer } from '../src/app.js';
 import { demoServer, signed, signedHeaders } from './helpers.js';
 
+// The account answer gives the station selection back to the remembered account only.
+const JEAN = 'jean.dupuis@exemple.fr';
 const LISTS = [
+  {
+    path: '/quarlet/v1/selected_nodes',
+    member: 'selectedNodes',
+    email: 'marc.durand@exemple.fr',
+    list: ['3:14', '1:21'],
+    before: ['1:21', '3:3'],
+  },
   {
     path: '/quarlet/v1/cultures_jobs',
     member: 'culturesJobs',
+    email: JEAN,
     list: ['Vigne', 'Maïs'],
     before: ['Vigne', 'Arboriculture'],
   },
   {
     path: '/quarlet/v1/contributors_guests',
     member: 'contributorsGuests',
+    email: JEAN,
     list: [{ name: 'Ana Roy', mail: 'ana@exemple.fr', tel: '0123456789' }],
     before: [
       { name: 'Lucas Dupuis', mail: 'lucas.dupuis@exemple.fr', tel: '0611223344' },
@@ -20,6 +31,7 @@ const LISTS = [
   {
     path: '/quarlet/v1/experts_technicians',
     member: 'expertsTechnicians',
+    email: JEAN,
     list: [
       { name: 'Pierre Lagarde (agronome)', mail: 'p.lagarde@exemple.fr', tel: '0556443322' },
       { name: 'Ana Roy', mail: 'ana@exemple.fr', tel: '0123456789' },
@@ -30,13 +42,13 @@ const LISTS = [
   },
 ];
 
-describe.each(LISTS)('POST $path', ({ path, member, list, before }) => {
+describe.each(LISTS)('POST $path', ({ path, member, email, list, before }) => {
   let server: DemoServer;
   let token: string;
 
   beforeEach(async () => {
     server = await demoServer();
-    token = server.state.issueToken(server.state.account('jean.dupuis@exemple.fr')!);
+    token = server.state.issueToken(server.state.account(email)!);
   });
   afterEach(() => server.app.close());
 
@@ -83,7 +95,7 @@ describe.each(LISTS)('POST $path', ({ path, member, list, before }) => {
     ['a person without tel', [{ name: 'Ana', mail: 'ana@exemple.fr' }]],
     ['a person whose tel is a number', [{ name: 'Ana', mail: 'ana@exemple.fr', tel: 123 }]],
   ])('refuses %s with 400 and changes nothing', async (_case, value) => {
-    const persons = member !== 'culturesJobs';
+    const persons = member === 'contributorsGuests' || member === 'expertsTechnicians';
     // A list of texts is a list of persons' wrong shape, and the other way round.
     const shapes = [
       value,

@@ -155,6 +155,15 @@ describe('authentication and account', () => {
     expect((await account(token)).statusCode).toBe(401);
 
     const fresh = (await authenticate(password('jean.dupuis@exemple.fr', 'depositaire-2026'))).body;
+    // "bearer" in any case, as HTTP names its schemes.
+    for (const scheme of ['Bearer', 'BEARER', 'bEaReR']) {
+      const answer = await server.app.inject({
+        method: 'GET',
+        url: '/quarlet/v1.3/useraccount',
+        headers: { authorization: `${scheme} ${fresh}` },
+      });
+      expect(answer.statusCode, scheme).toBe(200);
+    }
     server.state.revokeAllTokens();
     expect((await account(fresh)).statusCode).toBe(401);
     const noBearer = await server.app.inject({

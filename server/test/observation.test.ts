@@ -65,9 +65,14 @@ describe('observation upload', () => {
     for (const members of [
       withoutTitle,
       { ...OBSERVATION, experts: 'p.lagarde@exemple.fr' },
+      { ...OBSERVATION, experts: ['p.lagarde@exemple.fr', 3] },
+      { ...OBSERVATION, experts: [{ mail: 'p.lagarde@exemple.fr' }] },
       { ...OBSERVATION, lnglat: [-0.58] },
+      { ...OBSERVATION, lnglat: [-0.58, 44.84, 12] },
       { ...OBSERVATION, lnglat: ['-0.58', 44.84] },
       { ...OBSERVATION, picture: 'data:text/html;base64,PGI+' },
+      { ...OBSERVATION, picture: 'data:image/jpeg;base64,/9j/4AAQSkZJRg==<img src=x>' },
+      { ...OBSERVATION, picture: 'x data:image/jpeg;base64,/9j/4AAQSkZJRg==' },
       { ...OBSERVATION, description: 7 },
     ]) {
       expect((await send(members)).statusCode, JSON.stringify(members)).toBe(400);

@@ -4,23 +4,15 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { Subscription } from 'rxjs';
 
 import type { Account } from './models/account';
-import type { ApiError } from './services/api/api-answers';
-import { ApiRestCommunicationService } from './services/api/api-rest-communication.service';
+import { AccountRefreshService } from './services/api/account-refresh.service';
+import { ALERT_CONTROLLER_CODE } from './services/code/alert-controller-code';
 import { APP_CONTROL, SPLASH_SCREEN, STATUS_BAR } from './services/device/device-plugins';
 import { EventsService } from './services/events/events.service';
 import { AppNavigationService } from './services/navigation/app-navigation.service';
 import { AccountService } from './services/storage/account.service';
-import { SelectedNodesService } from './services/storage/selected-nodes.service';
-import {
-  accountFromAnswer,
-  isCompleteAccountAnswer,
-  isValidityPassed,
-  rememberedSelection,
-} from './utils/account-answer';
+import { isValidityPassed } from './utils/account-answer';
 import { displayToast } from './utils/app-utils';
 
-/** Time allowed to the account refresh at start-up. */
-export const ACCOUNT_REFRESH_TIMEOUT_MS = 30_000;
 /** Above the screen framework's own back-button handlers. */
 const CLOSE_APP_BACK_BUTTON_PRIORITY = 999990;
 
@@ -43,12 +35,11 @@ export class AppComponent implements OnDestroy {
   private readonly statusBar = inject(STATUS_BAR);
   private readonly appControl = inject(APP_CONTROL);
   private readonly accountService = inject(AccountService);
-  private readonly selectedNodesService = inject(SelectedNodesService);
-  private readonly apiRestCommunicationService = inject(ApiRestCommunicationService);
+  private readonly accountRefresh = inject(AccountRefreshService);
   private readonly toastController = inject(ToastController);
   private readonly eventsService = inject(EventsService);
 
-  /** The start-up's pending requests: dropped once, when the refresh ends or the app closes. */
+  /** The start-up's pending requests: dropped when the app closes. */
   private pendingRequests = new Subscription();
   private backButtonSubscription: Subscription | null = null;
   /** Settles when start-up has ended (for tests and the splash screen). */
@@ -100,8 +91,8 @@ export class AppComponent implements OnDestroy {
 
   async displayCloseAppAlert(): Promise<void> {
     try {
-      // Only Android asks this question: the alert code loads at its first use, not with the first screen.
-      const { AlertController } = await import('@ionic/angular/alert-controller');
+      // Only Android asks this question: the alert code is kept out of the first screen.
+      const { AlertController } = await ALERT_CONTROLLER_CODE.load();
       const alert = await this.injector.get(AlertController).create({
         header: 'Quarlet',
         message: "Souhaitez-vous fermer l'application?",
@@ -129,83 +120,52 @@ export class AppComponent implements OnDestroy {
    * Refreshes the stored account from the server. Gives the new account, the account as it
    * is stored after a failure, or null when the new validity has passed. Never fails.
    */
-  updateUserData(stored: Account): Promise<Account | null> {
-    return new Promise<Account | null>((resolve) => {
-      const timer = setTimeout(() => {
-        this.pendingRequests.unsubscribe();
-        console.log('TIMEOUT');
-        this.toast(REFRESH_TIMED_OUT, 5);
-        resolve(stored);
-      }, ACCOUNT_REFRESH_TIMEOUT_MS);
-
-      const end = () => {
-        clearTimeout(timer);
-        this.pendingRequests.unsubscribe();
-      };
-
-      this.pendingRequests.add(
-        this.apiRestCommunicationService.getUserAccount(stored.apiJwt ?? '').subscribe({
-          next: (answer) => {
-            end();
-            this.acceptAnswer(answer, stored).then(resolve);
-          },
-          error: (error: ApiError) => {
-            end();
-            if (error.status === 401) {
-              this.toast('Veuillez vous reconnecter', 3);
-              void this.disconnectUser();
-            } else {
-              this.toast(REFRESH_FAILED, 5);
-            }
-            resolve(stored);
-          },
-        }),
-      );
+  async updateUserData(stored: Account): Promise<Account | null> {
+    const refresh = await this.accountRefresh.refresh(stored, {
+      exchanges: this.pendingRequests,
+      onAccountStored: () => this.eventsService.publishAccountUpdatedEvent(),
     });
+    switch (refresh.kind) {
+      case 'refreshed':
+        if (refresh.selectionStored) {
+          this.eventsService.publishSelectedNodesUpdatedEvent();
+        }
+        this.eventsService.publishReloadMapEvent();
+        return refresh.account;
+      case 'validity passed':
+        this.toast(
+          'La date de validité de votre compte, ' +
+            refresh.validity +
+            ', a été passée. Veuillez renouveler votre abonnement',
+          5,
+        );
+        return null;
+      case 'not stored':
+        this.toast(REFRESH_FAILED, 5);
+        // When the new account is already stored, its own validity is the one to check.
+        return refresh.stored ?? stored;
+      case 'failure':
+        if (refresh.error?.status === 401) {
+          this.toast('Veuillez vous reconnecter', 3);
+          void this.disconnectUser();
+        } else {
+          this.toast(REFRESH_FAILED, 5);
+        }
+        return stored;
+      case 'timeout':
+        this.toast(REFRESH_TIMED_OUT, 5);
+        return stored;
+      case 'incomplete':
+        this.toast(REFRESH_FAILED, 5);
+        return stored;
+      case 'dropped':
+        return stored;
+    }
   }
 
   /** Root navigation to the sign-in page; the stored account stays, so its e-mail is prefilled. */
   async disconnectUser(): Promise<void> {
     await this.navigation.navigateRoot('/login');
-  }
-
-  private async acceptAnswer(answer: unknown, stored: Account): Promise<Account | null> {
-    if (!isCompleteAccountAnswer(answer)) {
-      this.toast(REFRESH_FAILED, 5);
-      return stored;
-    }
-    if (isValidityPassed(answer.validity)) {
-      this.toast(
-        'La date de validité de votre compte, ' +
-          answer.validity +
-          ', a été passée. Veuillez renouveler votre abonnement',
-        5,
-      );
-      return null;
-    }
-    const account = accountFromAnswer(answer, stored.apiJwt);
-    try {
-      await this.accountService.setUpdateAccount(account);
-    } catch (error) {
-      console.error('ERROR WHILE STORING THE UPDATED ACCOUNT --> ', error);
-      this.toast(REFRESH_FAILED, 5);
-      return stored;
-    }
-    this.eventsService.publishAccountUpdatedEvent();
-    const selection = rememberedSelection(answer);
-    if (selection !== null) {
-      try {
-        await this.selectedNodesService.setUpdateSelectedNodes(answer.email, selection);
-      } catch (error) {
-        console.error('ERROR WHILE STORING THE SELECTED NODES --> ', error);
-        this.toast(REFRESH_FAILED, 5);
-        // The new account is already stored: its own validity is the one to check.
-        return account;
-      }
-      this.eventsService.publishSelectedNodesUpdatedEvent();
-    }
-    this.eventsService.publishReloadMapEvent();
-    return account;
   }
 
   private toast(message: string, seconds: number): void {

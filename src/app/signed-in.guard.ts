@@ -1,6 +1,7 @@
 import { inject } from '@angular/core';
 import { type CanMatchFn, Router, type UrlSegment } from '@angular/router';
 
+import { MENU_DEFAULT_PAGE, MENU_PAGE_ROUTES } from './pages/menu/menu-page-routes';
 import { AccountService } from './services/storage/account.service';
 
 /**
@@ -12,7 +13,7 @@ export const signedInGuard: CanMatchFn = async (_route, segments) => {
   const accountService = inject(AccountService);
   try {
     if (await accountService.getAccount()) {
-      fetchStationsMapWithTheMenu(segments);
+      fetchDefaultPageWithTheMenu(segments);
       return true;
     }
   } catch (error) {
@@ -23,13 +24,13 @@ export const signedInGuard: CanMatchFn = async (_route, segments) => {
 };
 
 /**
- * The stations map is the menu's first page: when it is the one opened, its code is fetched
- * together with the menu's rather than once the menu's has arrived (the router's own loading
- * then finds it on its way).
+ * When the menu's default page is the one opened, its code is fetched together with the menu's
+ * rather than once the menu's has arrived (the router's own loading then finds it on its way).
  */
-function fetchStationsMapWithTheMenu(segments: UrlSegment[]): void {
+function fetchDefaultPageWithTheMenu(segments: UrlSegment[]): void {
   const [, page] = segments.map((segment) => segment.path);
-  if (segments.length === 1 || (segments.length === 2 && page === 'recorders')) {
-    import('./pages/recorders/recorders.module').catch(() => undefined);
+  if (segments.length === 1 || (segments.length === 2 && page === MENU_DEFAULT_PAGE)) {
+    const defaultPage = MENU_PAGE_ROUTES.find((route) => route.path === MENU_DEFAULT_PAGE);
+    Promise.resolve(defaultPage?.loadChildren?.()).catch(() => undefined);
   }
 }

@@ -1,6 +1,7 @@
 export interface FakeModalOptions {
   component: unknown;
   componentProps?: Record<string, unknown>;
+  htmlAttributes?: Record<string, string>;
 }
 
 /** A modal dialog that the test closes by hand with the value the dialog would give. */

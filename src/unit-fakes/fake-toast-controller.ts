@@ -6,21 +6,37 @@ export interface ShownToast {
   icon?: string;
 }
 
+/** A toast as the app's toast stack uses it. */
+export interface FakeToast {
+  present(): Promise<void>;
+  onDidDismiss(): Promise<unknown>;
+  style: { setProperty(): void };
+  shadowRoot: null;
+}
+
+/** A toast that shows with `present` and is never closed: the tests read what was shown. */
+export function fakeToast(present: () => Promise<void> = async () => undefined): FakeToast {
+  return {
+    present,
+    onDidDismiss: () => new Promise(() => undefined),
+    style: { setProperty: () => undefined },
+    shadowRoot: null,
+  };
+}
+
 export class FakeToastController {
   readonly shown: ShownToast[] = [];
 
-  async create(options: ShownToast): Promise<{ present: () => Promise<void> }> {
-    return {
-      present: async () => {
-        this.shown.push({
-          message: options.message,
-          duration: options.duration,
-          position: options.position,
-          buttons: options.buttons,
-          icon: options.icon,
-        });
-      },
-    };
+  async create(options: ShownToast): Promise<FakeToast> {
+    return fakeToast(async () => {
+      this.shown.push({
+        message: options.message,
+        duration: options.duration,
+        position: options.position,
+        buttons: options.buttons,
+        icon: options.icon,
+      });
+    });
   }
 
   messages(): string[] {

@@ -1,14 +1,15 @@
 import type { KeyValueStoreService } from '../app/services/storage/key-value-store.service';
+import { StoredValues } from './stored-values';
 
 type StoreOperation = 'get' | 'set' | 'setRecord' | 'remove' | 'keys';
 
 /**
- * A key-value store in memory for unit tests, with the real store's behaviour: values are
- * copied in and out (a record read back is a plain copy), a missing key reads null, and
+ * A key-value store in memory for unit tests that stores and reads what the device's store
+ * does (`StoredValues`; the cases of key-value-store-cases.ts hold both to it), and where
  * `failOn` makes chosen operations fail.
  */
 export class InMemoryKeyValueStore implements Pick<KeyValueStoreService, StoreOperation> {
-  readonly data = new Map<string, unknown>();
+  readonly data = new StoredValues();
   private readonly failures = new Map<StoreOperation, (key?: string) => boolean>();
 
   /** Makes `operation` fail, for every key or for the keys that `when` accepts. */
@@ -22,17 +23,17 @@ export class InMemoryKeyValueStore implements Pick<KeyValueStoreService, StoreOp
 
   async get<T>(key: string): Promise<T | null> {
     this.maybeFail('get', key);
-    return this.data.has(key) ? (structuredClone(this.data.get(key)) as T) : null;
+    return (this.data.get(key) ?? null) as T | null;
   }
 
   async set(key: string, value: unknown): Promise<void> {
     this.maybeFail('set', key);
-    this.data.set(key, structuredClone(value));
+    this.data.set(key, value);
   }
 
   async setRecord(key: string, value: unknown): Promise<void> {
     this.maybeFail('setRecord', key);
-    this.data.set(key, structuredClone(value));
+    this.data.setRecord(key, value);
   }
 
   async remove(key: string): Promise<void> {
@@ -42,7 +43,7 @@ export class InMemoryKeyValueStore implements Pick<KeyValueStoreService, StoreOp
 
   async keys(): Promise<string[]> {
     this.maybeFail('keys');
-    return [...this.data.keys()];
+    return this.data.keys();
   }
 
   private maybeFail(operation: StoreOperation, key?: string): void {

@@ -9,5 +9,5 @@ export { FakeModal, type FakeModalOptions } from './fake-modal';
 export { FakeModalController } from './fake-modal-controller';
 export { FakeNavController } from './fake-nav-controller';
 export { FakePlatform } from './fake-platform';
-export { FakeToastController, type ShownToast } from './fake-toast-controller';
+export { FakeToastController, type ShownToast, fakeToast } from './fake-toast-controller';
 export { PendingRequest } from './pending-request';

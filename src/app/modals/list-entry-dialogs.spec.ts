@@ -1,17 +1,15 @@
 import { type Type } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
 import type { FormGroup } from '@angular/forms';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 
 import { flushPromises } from '../../unit-fakes/flush-promises';
-import {
+import { openDialog, setUpDialogTestBed, validateDialog } from '../../unit-fakes/dialog-test-bed';
+import type {
   FakeListSends,
   FakeModalController,
   FakeToastController,
 } from '../../unit-fakes/ionic-fakes';
 import type { Person } from '../models/account';
-import { ApiRestCommunicationService } from '../services/api/api-rest-communication.service';
+import { CodeUnavailableError } from '../services/code/code-unavailable-error';
 import { CreateContributorGuestPage } from './create-contributor-guest/create-contributor-guest.page';
 import { CreateCultureJobPage } from './create-culture-job/create-culture-job.page';
 import { CreateExpertTechnicianPage } from './create-expert-technician/create-expert-technician.page';
@@ -79,29 +77,13 @@ describe('list entry dialogs', () => {
   let api: FakeListSends;
 
   beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    modals = new FakeModalController();
-    toasts = new FakeToastController();
-    api = new FakeListSends();
-    TestBed.resetTestingModule();
-    TestBed.configureTestingModule({
-      providers: [
-        { provide: ModalController, useValue: modals },
-        { provide: ToastController, useValue: toasts },
-        { provide: ApiRestCommunicationService, useValue: api },
-      ],
-    });
+    ({ modals, toasts, api } = setUpDialogTestBed());
   });
 
   afterEach(() => vi.useRealTimers());
 
-  function open<T extends object>(dialog: Type<T>, inputs: Record<string, unknown>): T {
-    return Object.assign(
-      TestBed.runInInjectionContext(() => new dialog()),
-      inputs,
-    ) as T;
-  }
+  const open = <T extends object>(dialog: Type<T>, inputs: Record<string, unknown>): T =>
+    openDialog(dialog, inputs);
 
   /** Types into the fields as a user does: each one changed, then left. */
   function fill(dialog: EntryDialog, fields: Record<string, string>): void {
@@ -111,11 +93,6 @@ describe('list entry dialogs', () => {
       control.markAsDirty();
       control.markAsTouched();
     }
-  }
-
-  async function validate(dialog: EntryDialog): Promise<void> {
-    void dialog.closeWithData();
-    await flushPromises();
   }
 
   describe.each(Object.entries(MEMBERS))('%s', (_name, member) => {
@@ -128,7 +105,7 @@ describe('list entry dialogs', () => {
     it('sends the given list plus the entry and closes with its success value on "OK"', async () => {
       const given = structuredClone(member.given);
       const dialog = openFilled(given);
-      await validate(dialog);
+      await validateDialog(dialog);
       expect(dialog.spinnerDisplay).toBe(true);
       const sent = [...member.given, member.entry];
       expect(api.sent.map((s) => [s.operation, s.jwt, s.list])).toEqual([
@@ -142,7 +119,7 @@ describe('list entry dialogs', () => {
 
     it('opened on an empty list, sends a list of one entry', async () => {
       const dialog = openFilled([]);
-      await validate(dialog);
+      await validateDialog(dialog);
       expect(api.last.list).toEqual([member.entry]);
     });
 
@@ -163,12 +140,20 @@ describe('list entry dialogs', () => {
         (a: FakeListSends) => a.last.request.fail({ error: new Error('offline') }),
         CONNECTION,
       ],
+      [
+        'signing code that could not be fetched',
+        (a: FakeListSends) =>
+          a.last.request.fail({
+            error: new CodeUnavailableError('the request signing', new TypeError('offline')),
+          }),
+        "Une partie de l'application n'a pas pu être chargée : relancez l'application.",
+      ],
       ['no answer within 15 000 ms', () => vi.advanceTimersByTime(15_000), CONNECTION],
     ])(
       '%s: its toast for 5 s, the spinner hidden, the dialog open and filled',
       async (_case, settle, message) => {
         const dialog = openFilled();
-        await validate(dialog);
+        await validateDialog(dialog);
         settle(api);
         await flushPromises();
         expect(toasts.shown).toEqual([
@@ -182,7 +167,7 @@ describe('list entry dialogs', () => {
 
     it('status 401: "Veuillez vous reconnecter" for 3 s, then closes with "bad JWT"', async () => {
       const dialog = openFilled();
-      await validate(dialog);
+      await validateDialog(dialog);
       api.last.request.fail({ status: 401, error: 'Unauthorized' });
       await flushPromises();
       expect(toasts.shown).toEqual([
@@ -193,7 +178,7 @@ describe('list entry dialogs', () => {
 
     it('a time-out, then a success: each press sends the given list plus one entry', async () => {
       const dialog = openFilled();
-      await validate(dialog);
+      await validateDialog(dialog);
       vi.advanceTimersByTime(14_999);
       await flushPromises();
       expect(toasts.shown).toEqual([]);
@@ -206,7 +191,7 @@ describe('list entry dialogs', () => {
       await flushPromises();
       expect(modals.dismissed).toEqual([]);
 
-      await validate(dialog);
+      await validateDialog(dialog);
       const sent = [...member.given, member.entry];
       expect(api.sent.map((s) => s.list)).toEqual([sent, sent]);
       api.last.request.answer('OK');
@@ -216,8 +201,8 @@ describe('list entry dialogs', () => {
 
     it('VALIDER during a send does nothing; RETOUR drops the send and closes with nothing', async () => {
       const dialog = openFilled();
-      await validate(dialog);
-      await validate(dialog);
+      await validateDialog(dialog);
+      await validateDialog(dialog);
       expect(api.sent).toHaveLength(1);
       dialog.closeWithNoData();
       await flushPromises();
@@ -230,7 +215,7 @@ describe('list entry dialogs', () => {
 
     it('removed during a send, drops it without a message', async () => {
       const dialog = openFilled() as EntryDialog & { ngOnDestroy(): void };
-      await validate(dialog);
+      await validateDialog(dialog);
       dialog.ngOnDestroy();
       vi.advanceTimersByTime(20_000);
       await flushPromises();
@@ -250,7 +235,7 @@ describe('list entry dialogs', () => {
     it('an invalid form sends nothing', async () => {
       const dialog = openFilled();
       fill(dialog, { name: 'ab' });
-      await validate(dialog);
+      await validateDialog(dialog);
       expect(api.sent).toEqual([]);
     });
   });
@@ -321,7 +306,7 @@ describe('list entry dialogs', () => {
     it('the new person is made of the texts as typed, leading zero kept, nothing trimmed', async () => {
       const dialog = open(CreateContributorGuestPage, { apiJwt: 't', contributorsGuests: [] });
       fill(dialog, { name: ' Ana ', mail: 'ana@exemple.fr', tel: '0012345678' });
-      await validate(dialog);
+      await validateDialog(dialog);
       expect(api.last.list).toEqual([{ name: ' Ana ', mail: 'ana@exemple.fr', tel: '0012345678' }]);
     });
   });

@@ -21,6 +21,14 @@ export function accountPersons(value: unknown): Person[] {
   return accountList<unknown>(value).filter((person): person is Person => isRecord(person));
 }
 
+/**
+ * A stored selection of stations: the texts of a list, in order; any other value (a record, a
+ * number, a text such as "11:90") is no selection, as if none had ever been stored.
+ */
+export function selectionList(value: unknown): string[] | null {
+  return Array.isArray(value) ? value.filter((id): id is string => typeof id === 'string') : null;
+}
+
 function isRecord(value: unknown): boolean {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

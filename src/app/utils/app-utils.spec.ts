@@ -1,3 +1,4 @@
+import { fakeToast } from '../../unit-fakes/fake-toast-controller';
 import {
   DATA_NOMENCLATURES_CONSTANTS,
   TEMPS_BASES_DATES_START_SUMS,
@@ -88,7 +89,7 @@ describe('constants', () => {
 describe('displayToast', () => {
   function fakeToasts() {
     const present = vi.fn().mockResolvedValue(undefined);
-    const create = vi.fn().mockResolvedValue({ present });
+    const create = vi.fn().mockResolvedValue(fakeToast(present));
     return { controller: { create } as never, create, present };
   }
 

@@ -1,5 +1,7 @@
 import type { ToastController } from '@ionic/angular/toast-controller';
 
+import { ToastStack } from './toast-stack';
+
 /*
  * What the whole app shares and never changes while it runs.
  */
@@ -246,9 +248,13 @@ export function isDesktopPlatform(names: readonly string[]): boolean {
 
 export type ToastPosition = 'top' | 'middle' | 'bottom';
 
+/** Every toast of the app, so that those shown together stand one beside the other. */
+const TOASTS = new ToastStack();
+
 /**
  * Shows a message for `duration` seconds (0: until "Ok" is pressed) and returns at once.
- * Earlier toasts stay. The message is plain text; `icon` names an icon shown beside it.
+ * Earlier toasts stay, and a toast shown while others are at its place stands beside them.
+ * The message is plain text; `icon` names an icon shown beside it.
  */
 export function displayToast(
   toastController: Pick<ToastController, 'create'>,
@@ -267,6 +273,6 @@ export function displayToast(
       buttons: closeButton ? [{ text: 'Ok', role: 'cancel' }] : [],
       ...(icon === undefined ? {} : { icon }),
     })
-    .then((toast) => toast.present())
+    .then((toast) => TOASTS.show(toast, position))
     .catch((error) => console.error('Error while displaying toast --> ', error));
 }

@@ -45,17 +45,17 @@ describe('remember-me address', () => {
     expect(compared).toBeGreaterThan(300000);
   });
 
-  it('refuses long bad texts at once', () => {
-    const started = performance.now();
-    for (const text of [
-      'a'.repeat(31) + '!',
-      'a'.repeat(100000) + '!',
-      'a.'.repeat(50000) + '@',
-      'a@' + 'b.'.repeat(50000) + 'cccc',
-    ]) {
-      expect(isValidRememberMeAddress(text)).toBe(false);
-    }
-    // Generous bound: the former pattern takes seconds on the first text alone.
-    expect(performance.now() - started).toBeLessThan(500);
+  // No length is refused as such: a long address passes and a long bad text fails on its form.
+  // Nested optional repeats (as the former pattern has) would take minutes on the first bad text.
+  it.each([
+    ['31 letters and a "!"', 'a'.repeat(31) + '!', false],
+    ['100 000 letters and a "!"', 'a'.repeat(100_000) + '!', false],
+    ['50 000 "a." and an "@"', 'a.'.repeat(50_000) + '@', false],
+    ['a domain of 50 000 "b." ending in four letters', 'a@' + 'b.'.repeat(50_000) + 'cccc', false],
+    ['a name of 100 000 letters', 'a'.repeat(100_000) + '@exemple.fr', true],
+    ['a name of 50 000 runs joined by "."', 'a.'.repeat(50_000) + 'b@exemple.fr', true],
+    ['a domain of 50 000 runs joined by "-"', 'j@' + 'b-'.repeat(50_000) + 'c.fr', true],
+  ])('takes a text of any length on its form: %s', (_case, text, valid) => {
+    expect(isValidRememberMeAddress(text)).toBe(valid);
   });
 });

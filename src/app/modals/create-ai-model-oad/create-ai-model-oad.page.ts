@@ -18,6 +18,9 @@ const FIELD_MESSAGES: Record<ModelField, string> = {
   type: 'Veuillez sélectionner un type de modèle IA / OAD',
 };
 
+/** The dialog's title, which also names it for screen readers. */
+export const CREATE_AI_MODEL_OAD_TITLE = 'Nouveau modèle IA / OAD';
+
 /** The dialog that starts a new IA / OAD model: its name and its model. */
 @Component({
   selector: 'app-create-ai-model-oad',
@@ -29,6 +32,10 @@ const FIELD_MESSAGES: Record<ModelField, string> = {
 export class CreateAIModelOADPage {
   private readonly modalController = inject(ModalController);
   private readonly formBuilder = inject(FormBuilder);
+
+  readonly title = CREATE_AI_MODEL_OAD_TITLE;
+  /** The type's sheet of choices, named as its field. */
+  readonly typeSheetOptions = { htmlAttributes: { 'aria-label': 'Type de modèle IA / OAD' } };
 
   readonly aiModelsOADsTypes = PREDEFINED_AIMODELS_OADS_TYPES;
 

@@ -29,6 +29,9 @@ const FIELD_MESSAGES: Record<AlarmField, string> = {
 const START_AFTER_END = 'La date de début doit être inférieure à la date de fin';
 const END_BEFORE_TODAY = "La date de fin doit être égale ou ultérieure à la date d'aujourd'hui";
 
+/** The dialog's title, which also names it for screen readers. */
+export const CREATE_ALARM_TITLE = 'Nouvelle alarme';
+
 /**
  * The dialog that starts a new alarm: its name, its threshold rule and its period. Stations and
  * persons to warn are added afterwards on the alarms page.
@@ -43,6 +46,10 @@ const END_BEFORE_TODAY = "La date de fin doit être égale ou ultérieure à la 
 export class CreateAlarmPage {
   private readonly modalController = inject(ModalController);
   private readonly formBuilder = inject(FormBuilder);
+
+  readonly title = CREATE_ALARM_TITLE;
+  /** The type's sheet of choices, named as its field. */
+  readonly typeSheetOptions = { htmlAttributes: { 'aria-label': "Type d'alarme" } };
 
   readonly alarmsTypes = PREDEFINED_ALARMS_TYPES;
   readonly alarmsTypesLabels = PREDEFINED_ALARMS_TYPES.map(alarmTypeLabel);

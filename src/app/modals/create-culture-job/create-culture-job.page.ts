@@ -8,6 +8,9 @@ import { ApiRestCommunicationService } from '../../services/api/api-rest-communi
 import { ListDialogSend } from '../list-dialog-send';
 import { showsFieldMessage, withEntry } from '../list-entry-form';
 
+/** The dialog's title, which also names it for screen readers. */
+export const CULTURE_JOB_TITLE = 'Culture / Métier';
+
 /** Adds one crop or trade name to the account's list; closes with the form's record `{ name }`. */
 @Component({
   selector: 'app-create-culture-job',
@@ -17,6 +20,8 @@ import { showsFieldMessage, withEntry } from '../list-entry-form';
 export class CreateCultureJobPage implements OnDestroy {
   private readonly api = inject(ApiRestCommunicationService);
   private readonly dialog = new ListDialogSend(inject(ModalController), inject(ToastController));
+
+  readonly title = CULTURE_JOB_TITLE;
 
   /** The account's token, handed to the server operation. */
   @Input() apiJwt = '';

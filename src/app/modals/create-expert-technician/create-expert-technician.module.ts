@@ -1,17 +1,7 @@
-import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { PERSON_ENTRY_IMPORTS } from '../person-entry';
 import { CreateExpertTechnicianPage } from './create-expert-technician.page';
 
 /**
@@ -21,19 +11,8 @@ import { CreateExpertTechnicianPage } from './create-expert-technician.page';
 @NgModule({
   declarations: [CreateExpertTechnicianPage],
   imports: [
-    CommonModule,
-    FormsModule,
-    ReactiveFormsModule,
+    ...PERSON_ENTRY_IMPORTS,
     RouterModule.forChild([{ path: '', component: CreateExpertTechnicianPage }]),
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonButton,
-    IonContent,
-    IonSpinner,
-    IonItem,
-    IonInput,
   ],
 })
 export class CreateExpertTechnicianPageModule {}

@@ -1,16 +1,16 @@
-import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
-
 import { flushPromises } from '../../../unit-fakes/flush-promises';
 import {
+  openDialog,
+  setUpDialogTestBed,
+  validateDialog,
+} from '../../../unit-fakes/dialog-test-bed';
+import type {
   FakeListSends,
   FakeModalController,
   FakeToastController,
 } from '../../../unit-fakes/ionic-fakes';
 import type { Person } from '../../models/account';
 import type { SelectionRow } from '../../models/selection-row';
-import { ApiRestCommunicationService } from '../../services/api/api-rest-communication.service';
 import { ListSelectionPage } from './list-selection.page';
 
 const CLAIRE: Person = { name: 'Claire Martin', mail: 'claire@exemple.fr', tel: '0612345678' };
@@ -31,35 +31,14 @@ describe('ListSelectionPage', () => {
   let api: FakeListSends;
 
   beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    modals = new FakeModalController();
-    toasts = new FakeToastController();
-    api = new FakeListSends();
-    TestBed.resetTestingModule();
-    TestBed.configureTestingModule({
-      providers: [
-        { provide: ModalController, useValue: modals },
-        { provide: ToastController, useValue: toasts },
-        { provide: ApiRestCommunicationService, useValue: api },
-      ],
-    });
+    ({ modals, toasts, api } = setUpDialogTestBed());
   });
 
   afterEach(() => vi.useRealTimers());
 
-  function open(
+  const open = (
     inputs: Partial<Pick<ListSelectionPage, 'apiJwt' | 'fullList' | 'listType' | 'wholeList'>>,
-  ): ListSelectionPage {
-    const dialog = TestBed.runInInjectionContext(() => new ListSelectionPage());
-    // As the modal facility does: the inputs set on the instance.
-    return Object.assign(dialog, inputs);
-  }
-
-  async function validate(dialog: ListSelectionPage): Promise<void> {
-    void dialog.closeWithData();
-    await flushPromises();
-  }
+  ): ListSelectionPage => openDialog(ListSelectionPage, inputs);
 
   describe('the thirteen list types', () => {
     it.each([
@@ -90,7 +69,7 @@ describe('ListSelectionPage', () => {
         const given = structuredClone(fullList);
         const dialog = open({ apiJwt: 'the-token', listType, wholeList, fullList: given });
         dialog.wholeList[1].checked = true;
-        await validate(dialog);
+        await validateDialog(dialog);
         expect(dialog.spinnerDisplay).toBe(true);
         expect(api.sent.map((sent) => [sent.operation, sent.jwt, sent.list])).toEqual([
           [operation, 'the-token', kept],
@@ -128,7 +107,7 @@ describe('ListSelectionPage', () => {
       const dialog = open({ apiJwt: 'the-token', listType, wholeList, fullList: [CLAIRE] });
       wholeList[0].checked = true;
       wholeList[2].checked = true;
-      await validate(dialog);
+      await validateDialog(dialog);
       expect(api.sent).toEqual([]);
       expect(modals.dismissed).toHaveLength(1);
       expect(modals.dismissed[0]).toBe(wholeList);
@@ -157,7 +136,7 @@ describe('ListSelectionPage', () => {
         wholeList: personRows(LUC, LUC_TWIN, CLAIRE),
       });
       ticks.forEach((checked, i) => (dialog.wholeList[i].checked = checked));
-      await validate(dialog);
+      await validateDialog(dialog);
       expect(api.last.list).toEqual(kept);
     });
 
@@ -172,7 +151,7 @@ describe('ListSelectionPage', () => {
           { name: 'Luc Petit luc@exemple.fr', checked: true },
         ],
       });
-      await validate(dialog);
+      await validateDialog(dialog);
       expect(api.last.list).toEqual([CLAIRE, LUC]);
     });
   });
@@ -184,7 +163,7 @@ describe('ListSelectionPage', () => {
         listType: 'Cultures / Métiers à supprimer',
         wholeList: [],
       });
-      await validate(dialog);
+      await validateDialog(dialog);
       expect(api.last.list).toEqual([]);
       api.last.request.answer('OK');
       await flushPromises();
@@ -193,7 +172,7 @@ describe('ListSelectionPage', () => {
 
     it('another type closes with an empty list, not nothing', async () => {
       const dialog = open({ listType: 'Stations à sélectionner', wholeList: [] });
-      await validate(dialog);
+      await validateDialog(dialog);
       expect(modals.dismissed).toEqual([[]]);
     });
   });
@@ -262,7 +241,7 @@ describe('ListSelectionPage', () => {
           listType: 'Cultures / Métiers à supprimer',
           wholeList: rows('Vigne'),
         });
-        await validate(dialog);
+        await validateDialog(dialog);
         settle(api);
         await flushPromises();
         expect(toasts.shown).toEqual([{ message, duration, position: 'bottom', buttons: [] }]);
@@ -278,7 +257,7 @@ describe('ListSelectionPage', () => {
         fullList: [CLAIRE],
         wholeList: personRows(CLAIRE),
       });
-      await validate(dialog);
+      await validateDialog(dialog);
       api.last.request.fail({ status: 401, error: 'Unauthorized' });
       await flushPromises();
       expect(toasts.shown).toEqual([
@@ -293,7 +272,7 @@ describe('ListSelectionPage', () => {
         listType: 'Cultures / Métiers à supprimer',
         wholeList: rows('Vigne'),
       });
-      await validate(dialog);
+      await validateDialog(dialog);
       vi.advanceTimersByTime(14_999);
       await flushPromises();
       expect(toasts.shown).toEqual([]);
@@ -317,11 +296,11 @@ describe('ListSelectionPage', () => {
       });
       dialog.wholeList[0].checked = true;
       dialog.wholeList[1].checked = true;
-      await validate(dialog);
+      await validateDialog(dialog);
       api.last.request.fail({ status: 500, error: '' });
       await flushPromises();
       dialog.wholeList[1].checked = false;
-      await validate(dialog);
+      await validateDialog(dialog);
       expect(api.sent.map((sent) => sent.list)).toEqual([['Maïs'], ['Blé', 'Maïs']]);
       api.last.request.answer('OK');
       await flushPromises();
@@ -336,8 +315,8 @@ describe('ListSelectionPage', () => {
         listType: 'Cultures / Métiers à supprimer',
         wholeList: rows('Vigne'),
       });
-      await validate(dialog);
-      await validate(dialog);
+      await validateDialog(dialog);
+      await validateDialog(dialog);
       expect(api.sent).toHaveLength(1);
       dialog.close();
       await flushPromises();
@@ -368,7 +347,7 @@ describe('ListSelectionPage', () => {
         listType: 'Cultures / Métiers à supprimer',
         wholeList: rows('Vigne'),
       });
-      await validate(dialog);
+      await validateDialog(dialog);
       dialog.ngOnDestroy();
       vi.advanceTimersByTime(20_000);
       await flushPromises();

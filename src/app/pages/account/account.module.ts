@@ -15,9 +15,9 @@ import { AccountPage } from './account.page';
 @NgModule({
   declarations: [AccountPage],
   imports: [
-    TitleBarModule,
     AccountPageRoutingModule,
-    // The dialogs the page opens, after its own route: their empty routes never win over it.
+    TitleBarModule,
+    // The dialogs the page opens.
     ListSelectionPageModule,
     CreateCultureJobPageModule,
     CreateContributorGuestPageModule,

@@ -3,6 +3,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { ToastController } from '@ionic/angular/toast-controller';
+import { Subscription } from 'rxjs';
 
 import { flushPromises } from '../../../unit-fakes/flush-promises';
 import { InMemoryKeyValueStore } from '../../../unit-fakes/in-memory-key-value-store';
@@ -20,6 +21,7 @@ import { CreateExpertTechnicianPage } from '../../modals/create-expert-technicia
 import { ListSelectionPage } from '../../modals/list-selection/list-selection.page';
 import { Account, type AccountNode, type Person } from '../../models/account';
 import type { SelectionRow } from '../../models/selection-row';
+import { AccountRefreshService } from '../../services/api/account-refresh.service';
 import type { UserAccountAnswer } from '../../services/api/api-answers';
 import { ApiRestCommunicationService } from '../../services/api/api-rest-communication.service';
 import { EventsService } from '../../services/events/events.service';
@@ -404,6 +406,39 @@ describe('AccountPage', () => {
       expect(toasts.shown).toEqual([]);
     });
 
+    it('"Me déconnecter" with a refresh and an upload pending: both dropped; answers landing afterwards store nothing and show nothing', async () => {
+      const refreshed = page.updateUserData();
+      const uploaded = page.updateSelectedNodesServerSide();
+      const signedOut = page.disconnectUser();
+      // The answers land just after the press, while the deletion runs.
+      accountRequests[0].answer(answer({ connectedViaRememberMe: true, selectedNodes: ['3:3'] }));
+      api.last.request.fail({ status: 401, error: 'Unauthorized' });
+      await signedOut;
+      await refreshed;
+      await uploaded;
+      vi.advanceTimersByTime(60_000);
+      await flushPromises();
+      expect([accountRequests[0].cancellations, api.last.request.cancellations]).toEqual([1, 1]);
+      expect(store.data.has('connectedAccount')).toBe(false);
+      expect(store.data.get(SELECTION_KEY)).toEqual(['1:9']);
+      expect(toasts.shown).toEqual([]);
+      expect(published).toEqual([]);
+      expect(nav.roots).toEqual(['/login']);
+    });
+
+    it("\"Me déconnecter\" drops the start-up's refresh too; a 401 of the page's own drops only the page's", async () => {
+      const refreshService = TestBed.inject(AccountRefreshService);
+      const startUp = refreshService.refresh(storedAccount(), { exchanges: new Subscription() });
+      await refresh(page, (request) => request.fail({ status: 401, error: 'Unauthorized' }));
+      expect(accountRequests[0].pending).toBe(true);
+
+      await page.disconnectUser();
+      accountRequests[0].answer(answer());
+      await expect(startUp).resolves.toEqual({ kind: 'dropped' });
+      await flushPromises();
+      expect(store.data.has('connectedAccount')).toBe(false);
+    });
+
     it('a second press while one is pending is ignored', async () => {
       void page.updateUserData();
       void page.updateUserData();
@@ -523,6 +558,7 @@ describe('AccountPage', () => {
     const OPERATIONS = [
       {
         operation: 'addCultureJob',
+        title: 'Culture / Métier',
         component: CreateCultureJobPage,
         props: { apiJwt: 'old-token', culturesJobs: ['Vigne', 'Blé'] },
         result: { name: 'Maïs' },
@@ -532,6 +568,7 @@ describe('AccountPage', () => {
       },
       {
         operation: 'removeCulturesJobs',
+        title: 'Cultures / Métiers à supprimer',
         component: ListSelectionPage,
         props: {
           apiJwt: 'old-token',
@@ -548,6 +585,7 @@ describe('AccountPage', () => {
       },
       {
         operation: 'addContributorGuest',
+        title: 'Intervenant / Invité',
         component: CreateContributorGuestPage,
         props: { apiJwt: 'old-token', contributorsGuests: [LUC, ANA] },
         result: [LUC, ANA, LUC],
@@ -557,6 +595,7 @@ describe('AccountPage', () => {
       },
       {
         operation: 'removeContributorsGuests',
+        title: 'Intervenants / Invités à supprimer',
         component: ListSelectionPage,
         props: {
           apiJwt: 'old-token',
@@ -574,6 +613,7 @@ describe('AccountPage', () => {
       },
       {
         operation: 'addExpertTechnician',
+        title: 'Expert / Technicien',
         component: CreateExpertTechnicianPage,
         props: { apiJwt: 'old-token', expertsTechnicians: [LUC] },
         result: [LUC, ANA],
@@ -583,6 +623,7 @@ describe('AccountPage', () => {
       },
       {
         operation: 'removeExpertsTechnicians',
+        title: 'Experts / Techniciens à supprimer',
         component: ListSelectionPage,
         props: {
           apiJwt: 'old-token',
@@ -608,10 +649,11 @@ describe('AccountPage', () => {
 
     describe.each(OPERATIONS)(
       '$operation',
-      ({ operation, component, props, result, field, after, empty }) => {
-        it('opens its dialog with copies of the lists', async () => {
+      ({ operation, title, component, props, result, field, after, empty }) => {
+        it('opens its dialog, named by its title, with copies of the lists', async () => {
           const page = await openDialog(operation);
           expect(modals.last.options.component).toBe(component);
+          expect(modals.last.options.htmlAttributes).toEqual({ 'aria-label': title });
           expect(modals.last.presented).toBe(true);
           expect(modals.last.props).toEqual(props);
           for (const value of Object.values(modals.last.props)) {
@@ -739,9 +781,24 @@ describe('AccountPage', () => {
 
     it.each([
       ['"OK"', (r: PendingRequest<string>) => r.answer('OK'), [], []],
-      ['status 500', (r: PendingRequest<string>) => r.fail({ status: 500, error: '' }), [], []],
-      ['status 0', (r: PendingRequest<string>) => r.fail({ status: 0, error: null }), [], []],
-      ['no status', (r: PendingRequest<string>) => r.fail({ error: new Error('offline') }), [], []],
+      [
+        'status 500',
+        (r: PendingRequest<string>) => r.fail({ status: 500, error: '' }),
+        [[UPLOAD_FAILED, 5000]],
+        [],
+      ],
+      [
+        'status 0',
+        (r: PendingRequest<string>) => r.fail({ status: 0, error: null }),
+        [[UPLOAD_FAILED, 5000]],
+        [],
+      ],
+      [
+        'no status',
+        (r: PendingRequest<string>) => r.fail({ error: new Error('offline') }),
+        [[UPLOAD_FAILED, 5000]],
+        [],
+      ],
       [
         'status 401',
         (r: PendingRequest<string>) => r.fail({ status: 401, error: '' }),
@@ -765,12 +822,19 @@ describe('AccountPage', () => {
       },
     );
 
-    it.each(['NOK', '"OK"', 'OK\n', 'ok'])(
-      'another answer text (%j): stored at once, the connection toast 20 000 ms after the send',
-      async (text) => {
+    it.each<[string, (r: PendingRequest<string>) => void]>([
+      ['the text "NOK"', (r) => r.answer('NOK')],
+      ['the text "\\"OK\\""', (r) => r.answer('"OK"')],
+      ['the text "OK\\n"', (r) => r.answer('OK\n')],
+      ['the text "ok"', (r) => r.answer('ok')],
+      ['status 500', (r) => r.fail({ status: 500, error: '' })],
+      ['no connection', (r) => r.fail({ status: 0, error: null })],
+    ])(
+      'answered with %s: stored at once, the connection toast once, 20 000 ms after the send',
+      async (_case, settle) => {
         await page.removeSelectedStations();
         await closeWithTicks([true, false]);
-        api.last.request.answer(text);
+        settle(api.last.request);
         await flushPromises();
         expect(store.data.get(SELECTION_KEY)).toEqual(['7:7']);
         expect(published.map((p) => p.event)).toEqual(['selection']);
@@ -780,13 +844,19 @@ describe('AccountPage', () => {
         vi.advanceTimersByTime(1);
         await flushPromises();
         expect(toastsShown()).toEqual([[UPLOAD_FAILED, 5000]]);
+        vi.advanceTimersByTime(60_000);
+        await flushPromises();
+        expect(toasts.shown).toHaveLength(1);
       },
     );
 
-    it('another answer text, then the page left: no toast', async () => {
+    it.each<[string, (r: PendingRequest<string>) => void]>([
+      ['another answer text', (r) => r.answer('NOK')],
+      ['a failure', (r) => r.fail({ status: 500, error: '' })],
+    ])('%s, then the page left: no toast', async (_case, settle) => {
       await page.removeSelectedStations();
       await closeWithTicks([true, false]);
-      api.last.request.answer('NOK');
+      settle(api.last.request);
       await flushPromises();
       page.ngOnDestroy();
       vi.advanceTimersByTime(30_000);

@@ -4,9 +4,18 @@ import { Platform } from '@ionic/angular/platform';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { Subscription } from 'rxjs';
 
-import { CreateContributorGuestPage } from '../../modals/create-contributor-guest/create-contributor-guest.page';
-import { CreateCultureJobPage } from '../../modals/create-culture-job/create-culture-job.page';
-import { CreateExpertTechnicianPage } from '../../modals/create-expert-technician/create-expert-technician.page';
+import {
+  CONTRIBUTOR_GUEST_TITLE,
+  CreateContributorGuestPage,
+} from '../../modals/create-contributor-guest/create-contributor-guest.page';
+import {
+  CULTURE_JOB_TITLE,
+  CreateCultureJobPage,
+} from '../../modals/create-culture-job/create-culture-job.page';
+import {
+  CreateExpertTechnicianPage,
+  EXPERT_TECHNICIAN_TITLE,
+} from '../../modals/create-expert-technician/create-expert-technician.page';
 import { openChecklist, openDialog } from '../../modals/open-dialog';
 import {
   CONTRIBUTORS_GUESTS_REMOVAL,
@@ -17,18 +26,13 @@ import {
 import type { Account, Person } from '../../models/account';
 import { BAD_JWT } from '../../models/dialog-answer';
 import type { SelectionRow } from '../../models/selection-row';
-import type { ApiError, UserAccountAnswer } from '../../services/api/api-answers';
-import { ApiRestCommunicationService } from '../../services/api/api-rest-communication.service';
+import { AccountRefreshService } from '../../services/api/account-refresh.service';
+import type { ApiError } from '../../services/api/api-answers';
+import { SelectionUploadService } from '../../services/api/selection-upload.service';
 import { EventsService } from '../../services/events/events.service';
 import { AppNavigationService } from '../../services/navigation/app-navigation.service';
 import { AccountService } from '../../services/storage/account.service';
 import { SelectedNodesService } from '../../services/storage/selected-nodes.service';
-import {
-  accountFromAnswer,
-  isCompleteAccountAnswer,
-  isValidityPassed,
-  rememberedSelection,
-} from '../../utils/account-answer';
 import {
   APP_STORE_URL,
   PLAY_STORE_URL,
@@ -43,23 +47,10 @@ import {
   withoutTicked,
 } from '../../utils/checklist-rows';
 
-/** Time allowed to the account refresh. */
-export const ACCOUNT_REFRESH_TIMEOUT_MS = 30_000;
-/** Time allowed to the selection upload. */
-export const SELECTION_UPLOAD_TIMEOUT_MS = 20_000;
-
 const REFRESH_FAILED =
   'Nous ne pouvons pas mettre à jour vos informations de compte pour le moment';
 const REFRESH_NO_CONNECTION =
   'Nous ne pouvons pas mettre à jour vos informations de compte, vérifiez votre connexion à Internet';
-const SELECTION_NOT_UPLOADED =
-  'Nous ne pouvons pas mettre à jour votre liste de stations sélectionnées côté serveur, vérifiez votre connexion à Internet';
-
-type RefreshOutcome =
-  | { kind: 'answer'; answer: UserAccountAnswer | null }
-  | { kind: 'failure'; error: ApiError }
-  | { kind: 'timeout' }
-  | { kind: 'left' };
 
 /** Whether the menu must rebuild: another user type, or other sorted station names. */
 export function accountChanged(before: Account, after: Account): boolean {
@@ -85,7 +76,8 @@ export function accountChanged(before: Account, after: Account): boolean {
 export class AccountPage implements OnInit, OnDestroy {
   private readonly platform = inject(Platform);
   private readonly navigation = inject(AppNavigationService);
-  private readonly api = inject(ApiRestCommunicationService);
+  private readonly accountRefresh = inject(AccountRefreshService);
+  private readonly selectionUpload = inject(SelectionUploadService);
   private readonly accountService = inject(AccountService);
   private readonly selectedNodesService = inject(SelectedNodesService);
   private readonly toastController = inject(ToastController);
@@ -108,7 +100,7 @@ export class AccountPage implements OnInit, OnDestroy {
    * The page's pending exchanges (the refresh, each selection upload), each with its own
    * request and timer: one ending never ends another, and leaving the page drops them all.
    */
-  private readonly exchanges = new Subscription();
+  private exchanges = new Subscription();
   private refreshPending = false;
 
   /** Settles when the opening has read the stored state (for tests). */
@@ -148,20 +140,43 @@ export class AccountPage implements OnInit, OnDestroy {
     this.refreshPending = true;
     this.spinnerDisplay = true;
     try {
-      const outcome = await this.fetchAccount(copy.apiJwt ?? '');
-      switch (outcome.kind) {
-        case 'answer':
-          await this.acceptAnswer(outcome.answer, copy);
+      const refresh = await this.accountRefresh.refresh(copy, { exchanges: this.exchanges });
+      switch (refresh.kind) {
+        case 'refreshed':
+          if (refresh.selectionStored) {
+            this.eventsService.publishSelectedNodesUpdatedEvent();
+          }
+          if (accountChanged(copy, refresh.account)) {
+            this.eventsService.publishAccountUpdatedEvent();
+          }
+          this.connectedAccount = refresh.account;
+          this.spinnerDisplay = false;
+          this.toast('Vos informations de compte ont été mises à jour avec succès', 5);
+          break;
+        case 'validity passed':
+          this.spinnerDisplay = false;
+          this.toast(
+            'La date de validité de votre compte, ' +
+              refresh.validity +
+              ', a été passée. Veuillez renouveler votre abonnement',
+            5,
+          );
+          await this.disconnectUser();
+          break;
+        case 'incomplete':
+        case 'not stored':
+          this.spinnerDisplay = false;
+          this.toast(REFRESH_FAILED, 5);
           break;
         case 'failure':
-          await this.refreshFailed(outcome.error);
+          await this.refreshFailed(refresh.error);
           break;
         case 'timeout':
-          console.log('TIMEOUT');
           this.spinnerDisplay = false;
           this.toast(REFRESH_NO_CONNECTION, 5);
           break;
-        case 'left':
+        case 'dropped':
+          this.spinnerDisplay = false;
           break;
       }
     } finally {
@@ -169,9 +184,15 @@ export class AccountPage implements OnInit, OnDestroy {
     }
   }
 
-  /** "Me déconnecter" (with deletion), and every move back to the sign-in page. */
+  /**
+   * "Me déconnecter" (with deletion), and every move back to the sign-in page. The page's
+   * pending exchanges end first, and with a deletion every pending refresh: no answer that
+   * comes afterwards stores anything or shows a toast.
+   */
   async disconnectUser(delete_account = true): Promise<void> {
+    this.endExchanges();
     if (delete_account) {
+      this.accountRefresh.dropPending();
       try {
         await this.accountService.deleteAccount();
       } catch (error) {
@@ -189,6 +210,7 @@ export class AccountPage implements OnInit, OnDestroy {
   async addCultureJob(): Promise<void> {
     await this.openAccountListDialog(
       CreateCultureJobPage,
+      CULTURE_JOB_TITLE,
       (account) => ({
         apiJwt: account.apiJwt,
         culturesJobs: [...accountList<string>(account.culturesJobs)],
@@ -207,6 +229,7 @@ export class AccountPage implements OnInit, OnDestroy {
   async removeCulturesJobs(): Promise<void> {
     await this.openAccountListDialog(
       ListSelectionPage,
+      CULTURES_JOBS_REMOVAL,
       (account) => ({
         apiJwt: account.apiJwt,
         listType: CULTURES_JOBS_REMOVAL,
@@ -223,6 +246,7 @@ export class AccountPage implements OnInit, OnDestroy {
   async addContributorGuest(): Promise<void> {
     await this.openAccountListDialog(
       CreateContributorGuestPage,
+      CONTRIBUTOR_GUEST_TITLE,
       (account) => ({
         apiJwt: account.apiJwt,
         contributorsGuests: [...accountList<Person>(account.contributorsGuests)],
@@ -235,6 +259,7 @@ export class AccountPage implements OnInit, OnDestroy {
   async removeContributorsGuests(): Promise<void> {
     await this.openAccountListDialog(
       ListSelectionPage,
+      CONTRIBUTORS_GUESTS_REMOVAL,
       (account) => ({
         apiJwt: account.apiJwt,
         fullList: [...accountList<Person>(account.contributorsGuests)],
@@ -249,6 +274,7 @@ export class AccountPage implements OnInit, OnDestroy {
   async addExpertTechnician(): Promise<void> {
     await this.openAccountListDialog(
       CreateExpertTechnicianPage,
+      EXPERT_TECHNICIAN_TITLE,
       (account) => ({
         apiJwt: account.apiJwt,
         expertsTechnicians: [...accountList<Person>(account.expertsTechnicians)],
@@ -262,6 +288,7 @@ export class AccountPage implements OnInit, OnDestroy {
   async removeExpertsTechnicians(): Promise<void> {
     await this.openAccountListDialog(
       ListSelectionPage,
+      EXPERTS_TECHNICIANS_REMOVAL,
       (account) => ({
         apiJwt: account.apiJwt,
         fullList: [...accountList<Person>(account.expertsTechnicians)],
@@ -293,40 +320,12 @@ export class AccountPage implements OnInit, OnDestroy {
 
   /** Sends the selection to the server. Never fails; shows no spinner. */
   updateSelectedNodesServerSide(): Promise<void> {
-    const jwt = this.connectedAccount?.apiJwt ?? '';
-    const selection = [...this.selectedStationsIds];
-    return new Promise<void>((resolve) => {
-      const exchange = this.startExchange();
-      const timer = setTimeout(() => {
-        exchange.unsubscribe();
-        console.log('TIMEOUT');
-        this.toast(SELECTION_NOT_UPLOADED, 5);
-        resolve();
-      }, SELECTION_UPLOAD_TIMEOUT_MS);
-      // Cancelled (by its end or by leaving the page): the request and the timer go together.
-      exchange.add(() => {
-        clearTimeout(timer);
-        resolve();
-      });
-      exchange.add(
-        this.api.sendSelectedNodes(jwt, selection).subscribe({
-          next: (answer) => {
-            if (answer === 'OK') {
-              exchange.unsubscribe();
-            } else {
-              // The upload ends now; its timer runs on and reports the failure when it fires.
-              resolve();
-            }
-          },
-          error: (error: ApiError) => {
-            exchange.unsubscribe();
-            if (error?.status === 401) {
-              this.toast('Veuillez vous reconnecter', 3);
-              void this.disconnectUser(false);
-            }
-          },
-        }),
-      );
+    return this.selectionUpload.updateSelectedNodesServerSide({
+      jwt: this.connectedAccount?.apiJwt ?? '',
+      selection: this.selectedStationsIds,
+      // Leaving the page ends the upload and its limit, without a message.
+      exchanges: this.exchanges,
+      tokenRefused: () => void this.disconnectUser(false),
     });
   }
 
@@ -357,80 +356,10 @@ export class AccountPage implements OnInit, OnDestroy {
     this.stations = stations;
   }
 
-  /** One exchange of the page, dropped with the others when the page is left. */
-  private startExchange(): Subscription {
-    const exchange = new Subscription();
-    this.exchanges.add(exchange);
-    exchange.add(() => this.exchanges.remove(exchange));
-    return exchange;
-  }
-
-  /** The account request under its 30 s timer: the first of answer, failure, timer or leaving ends it. */
-  private fetchAccount(jwt: string): Promise<RefreshOutcome> {
-    return new Promise<RefreshOutcome>((resolve) => {
-      const exchange = this.startExchange();
-      const timer = setTimeout(() => {
-        resolve({ kind: 'timeout' });
-        exchange.unsubscribe();
-      }, ACCOUNT_REFRESH_TIMEOUT_MS);
-      exchange.add(() => {
-        clearTimeout(timer);
-        resolve({ kind: 'left' });
-      });
-      exchange.add(
-        this.api.getUserAccount(jwt).subscribe({
-          next: (answer) => {
-            resolve({ kind: 'answer', answer });
-            exchange.unsubscribe();
-          },
-          error: (error: ApiError) => {
-            resolve({ kind: 'failure', error });
-            exchange.unsubscribe();
-          },
-        }),
-      );
-    });
-  }
-
-  private async acceptAnswer(answer: unknown, copy: Account): Promise<void> {
-    if (!isCompleteAccountAnswer(answer)) {
-      this.spinnerDisplay = false;
-      this.toast(REFRESH_FAILED, 5);
-      return;
-    }
-    if (isValidityPassed(answer.validity)) {
-      this.spinnerDisplay = false;
-      this.toast(
-        'La date de validité de votre compte, ' +
-          answer.validity +
-          ', a été passée. Veuillez renouveler votre abonnement',
-        5,
-      );
-      await this.disconnectUser();
-      return;
-    }
-    const account = accountFromAnswer(answer, copy.apiJwt);
-    const selection = rememberedSelection(answer);
-    try {
-      await this.accountService.setUpdateAccount(account);
-      if (selection !== null) {
-        await this.selectedNodesService.setUpdateSelectedNodes(answer.email, selection);
-      }
-    } catch (error) {
-      console.error('ERROR WHILE STORING THE UPDATED ACCOUNT --> ', error);
-      this.spinnerDisplay = false;
-      this.toast(REFRESH_FAILED, 5);
-      return;
-    }
-    if (selection !== null) {
-      this.eventsService.publishSelectedNodesUpdatedEvent();
-    }
-    if (accountChanged(copy, account)) {
-      this.eventsService.publishAccountUpdatedEvent();
-    }
-    this.connectedAccount = account;
-    this.spinnerDisplay = false;
-    this.toast('Vos informations de compte ont été mises à jour avec succès', 5);
+  /** Ends the page's pending exchanges; those it starts later are its own again. */
+  private endExchanges(): void {
+    this.exchanges.unsubscribe();
+    this.exchanges = new Subscription();
   }
 
   private async refreshFailed(error: ApiError): Promise<void> {
@@ -451,6 +380,7 @@ export class AccountPage implements OnInit, OnDestroy {
    */
   private async openAccountListDialog(
     component: unknown,
+    title: string,
     inputs: (account: Account) => Record<string, unknown>,
     apply: (account: Account, result: unknown) => boolean,
   ): Promise<void> {
@@ -458,7 +388,7 @@ export class AccountPage implements OnInit, OnDestroy {
     if (account === null) {
       return;
     }
-    await openDialog(this.modalController, component, inputs(account), (result) => {
+    await openDialog(this.modalController, component, title, inputs(account), (result) => {
       void this.keepAccountListResult(result, apply);
     });
   }

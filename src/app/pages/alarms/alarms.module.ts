@@ -1,9 +1,20 @@
 import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonRow } from '@ionic/angular/ion-row';
+import { IonToggle } from '@ionic/angular/ion-toggle';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
-import { cloudUpload } from 'ionicons/icons';
+import { alarm, calendar, call, checkmark, cloudUpload, mail, rainy, snow } from 'ionicons/icons';
 
+import { ListControlsModule } from '../../components/list-controls/list-controls.module';
 import { TitleBarModule } from '../../components/title-bar/title-bar.module';
 import { CreateAlarmPageModule } from '../../modals/create-alarm/create-alarm.module';
 import { ListSelectionPageModule } from '../../modals/list-selection/list-selection.module';
@@ -13,10 +24,21 @@ import { AlarmsPage } from './alarms.page';
 @NgModule({
   declarations: [AlarmsPage],
   imports: [
-    TitleBarModule,
     AlarmsPageRoutingModule,
+    TitleBarModule,
+    ListControlsModule,
+    FormsModule,
     IonContent,
-    // The dialogs the page opens, after the page's routing module: the page's route comes first.
+    IonButton,
+    IonIcon,
+    IonCard,
+    IonCardContent,
+    IonGrid,
+    IonRow,
+    IonCol,
+    IonToggle,
+    IonInput,
+    // The dialogs the page opens.
     CreateAlarmPageModule,
     ListSelectionPageModule,
   ],
@@ -25,7 +47,16 @@ import { AlarmsPage } from './alarms.page';
 })
 export class AlarmsPageModule {
   constructor() {
-    // The icon of the page's reminders to send an alarm.
-    addIcons({ 'cloud-upload': cloudUpload });
+    // The icon of the page's reminders to send an alarm, and those of its list view.
+    addIcons({
+      alarm,
+      calendar,
+      call,
+      checkmark,
+      'cloud-upload': cloudUpload,
+      mail,
+      rainy,
+      snow,
+    });
   }
 }

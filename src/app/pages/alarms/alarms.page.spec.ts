@@ -1,21 +1,17 @@
-import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { Platform } from '@ionic/angular/platform';
-import { ToastController } from '@ionic/angular/toast-controller';
-
-import { flushPromises } from '../../../unit-fakes/flush-promises';
-import { InMemoryKeyValueStore } from '../../../unit-fakes/in-memory-key-value-store';
 import {
-  FakeModalController,
-  FakePlatform,
-  FakeToastController,
-} from '../../../unit-fakes/ionic-fakes';
+  closeLastDialog,
+  dialogOpenerFakes,
+  openDialogOpenerPage,
+  tickRowsAndValidate,
+} from '../../../unit-fakes/dialog-opener-page';
+import { flushPromises } from '../../../unit-fakes/flush-promises';
+import type { InMemoryKeyValueStore } from '../../../unit-fakes/in-memory-key-value-store';
+import type { FakeModalController, FakeToastController } from '../../../unit-fakes/ionic-fakes';
 import { CreateAlarmPage } from '../../modals/create-alarm/create-alarm.page';
 import { ListSelectionPage } from '../../modals/list-selection/list-selection.page';
 import { Account, type AccountNode, type Person } from '../../models/account';
 import { Alarm } from '../../models/alarm';
 import type { SelectionRow } from '../../models/selection-row';
-import { KeyValueStoreService } from '../../services/storage/key-value-store.service';
 import { AlarmsPage } from './alarms.page';
 
 const MAIL = 'jean@exemple.fr';
@@ -47,9 +43,7 @@ describe('AlarmsPage', () => {
 
   beforeEach(() => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    store = new InMemoryKeyValueStore();
-    modals = new FakeModalController();
-    toasts = new FakeToastController();
+    ({ store, modals, toasts } = dialogOpenerFakes());
     writes = [];
     const set = store.set.bind(store);
     store.set = async (key: string, value: unknown) => {
@@ -76,32 +70,12 @@ describe('AlarmsPage', () => {
     if (stored.alarms !== undefined) await store.set(KEY, stored.alarms);
     if (stored.server !== undefined) await store.set(SERVER_KEY, stored.server);
     writes.length = 0;
-    TestBed.resetTestingModule();
-    TestBed.configureTestingModule({
-      providers: [
-        { provide: KeyValueStoreService, useValue: store },
-        { provide: ModalController, useValue: modals },
-        { provide: ToastController, useValue: toasts },
-        { provide: Platform, useValue: new FakePlatform(['desktop']) },
-      ],
-    });
-    const page = TestBed.runInInjectionContext(() => new AlarmsPage());
-    await page.ngOnInit();
-    await flushPromises();
-    return page;
+    return openDialogOpenerPage(AlarmsPage, { store, modals, toasts }, ['desktop']);
   }
 
   /** Closes the last dialog: with the given value, or with its rows ticked at the given positions. */
-  async function close(data?: unknown): Promise<void> {
-    modals.last.close(data);
-    await flushPromises();
-  }
-
-  async function tickAndValidate(...positions: number[]): Promise<void> {
-    const rows = modals.last.props['wholeList'] as SelectionRow[];
-    positions.forEach((position) => (rows[position].checked = true));
-    await close(rows);
-  }
+  const close = (data?: unknown) => closeLastDialog(modals, data);
+  const tickAndValidate = (...positions: number[]) => tickRowsAndValidate(modals, ...positions);
 
   const storedAlarms = () => store.data.get(KEY) as Alarm[];
 
@@ -168,6 +142,7 @@ describe('AlarmsPage', () => {
       const page = await open({}, { alarms: [alarm({ name: 'Première' })] });
       await page.createAlarm();
       expect(modals.last.options.component).toBe(CreateAlarmPage);
+      expect(modals.last.options.htmlAttributes).toEqual({ 'aria-label': 'Nouvelle alarme' });
       expect(modals.last.presented).toBe(true);
       await close({
         name: 'Gel <b>nord</b>',
@@ -233,6 +208,7 @@ describe('AlarmsPage', () => {
       const page = await open({}, { alarms: four() });
       await page.deleteAlarms();
       expect(modals.last.options.component).toBe(ListSelectionPage);
+      expect(modals.last.options.htmlAttributes).toEqual({ 'aria-label': 'Alarmes à supprimer' });
       expect(modals.last.props).toEqual({
         listType: 'Alarmes à supprimer',
         wholeList: ['A', 'B', 'C', 'D'].map((name) => ({ name, checked: false })),

@@ -3,7 +3,11 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
 import { ToastController } from '@ionic/angular/toast-controller';
 
-import { CreateAlarmPage, type NewAlarmAnswer } from '../../modals/create-alarm/create-alarm.page';
+import {
+  CREATE_ALARM_TITLE,
+  CreateAlarmPage,
+  type NewAlarmAnswer,
+} from '../../modals/create-alarm/create-alarm.page';
 import { openChecklist, openDialog } from '../../modals/open-dialog';
 import type { Person } from '../../models/account';
 import { Alarm } from '../../models/alarm';
@@ -21,6 +25,7 @@ import {
   tickedPersons,
   withoutTicked,
 } from '../../utils/checklist-rows';
+import { SWITCHED_OFF_VIEWS_SHOWN } from '../switched-off-views.token';
 
 /** The icon that stands for the send button in the page's reminders. */
 export const SEND_ICON = 'cloud-upload';
@@ -61,6 +66,7 @@ function byTelephone(a: Person, b: Person): number {
 @Component({
   selector: 'app-alarms',
   templateUrl: './alarms.page.html',
+  styleUrl: './alarms.page.scss',
   standalone: false,
 })
 export class AlarmsPage implements OnInit {
@@ -70,6 +76,8 @@ export class AlarmsPage implements OnInit {
   private readonly modalController = inject(ModalController);
   private readonly toastController = inject(ToastController);
 
+  /** The list view with its controls: switched off in the app. */
+  readonly switchedOffViewsShown = inject(SWITCHED_OFF_VIEWS_SHOWN);
   /** The account's named stations, id to name, in the account's order. */
   stations = new Map<string, string>();
   alarmsSelectablePersons: Person[] = [];
@@ -79,6 +87,7 @@ export class AlarmsPage implements OnInit {
   /** The server copy; absent until read, and then counted as empty. */
   alarmsServer: Alarm[] | undefined;
   dateToModify: DatesToModify = { start: [], end: [] };
+  /** Read only by the list view, for the widths of its columns. */
   isDesktop = false;
 
   async ngOnInit(): Promise<void> {
@@ -92,7 +101,7 @@ export class AlarmsPage implements OnInit {
     if (!this.editable()) {
       return;
     }
-    await openDialog(this.modalController, CreateAlarmPage, {}, (answer) =>
+    await openDialog(this.modalController, CreateAlarmPage, CREATE_ALARM_TITLE, {}, (answer) =>
       this.addAlarm(answer as NewAlarmAnswer | undefined),
     );
   }

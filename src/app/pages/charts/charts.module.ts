@@ -1,7 +1,6 @@
 import { NgModule } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { analytics, arrowBack, calendar, cloudDownload, globe, locate } from 'ionicons/icons';
-import { RouterModule } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCol } from '@ionic/angular/ion-col';
@@ -12,13 +11,14 @@ import { IonRow } from '@ionic/angular/ion-row';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 
 import { TitleBarModule } from '../../components/title-bar/title-bar.module';
+import { ChartsPageRoutingModule } from './charts-routing.module';
 import { ChartsPage } from './charts.page';
 
 @NgModule({
   declarations: [ChartsPage],
   imports: [
+    ChartsPageRoutingModule,
     TitleBarModule,
-    RouterModule.forChild([{ path: '', component: ChartsPage }]),
     IonButtons,
     IonButton,
     IonIcon,

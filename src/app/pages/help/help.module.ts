@@ -1,5 +1,4 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
@@ -8,13 +7,14 @@ import { IonContent } from '@ionic/angular/ion-content';
 
 import { ExpandableComponent } from '../../components/expandable/expandable.component';
 import { TitleBarModule } from '../../components/title-bar/title-bar.module';
+import { HelpPageRoutingModule } from './help-routing.module';
 import { HelpPage } from './help.page';
 
 @NgModule({
   declarations: [HelpPage, ExpandableComponent],
   imports: [
+    HelpPageRoutingModule,
     TitleBarModule,
-    RouterModule.forChild([{ path: '', component: HelpPage }]),
     IonContent,
     IonCard,
     IonCardHeader,

@@ -1,8 +1,10 @@
-import { Component, OnDestroy, inject } from '@angular/core';
+import { Component, OnDestroy, ViewChild, inject } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
 
 import { SCREEN_ORIENTATION } from '../../services/device/device-plugins';
 import type { HelpItem } from './help-item';
 import { helpPictureText } from './help-pictures';
+import { SLIDES_MS, holdInView } from './hold-in-view';
 
 /** The user guide, one card per topic; the screen stays in landscape while it is shown. */
 @Component({
@@ -13,6 +15,7 @@ import { helpPictureText } from './help-pictures';
 })
 export class HelpPage implements OnDestroy {
   private readonly screenOrientation = inject(SCREEN_ORIENTATION);
+  @ViewChild(IonContent) content?: IonContent;
 
   readonly items: HelpItem[] = [
     {
@@ -57,6 +60,18 @@ export class HelpPage implements OnDestroy {
 
   /** A picture's text for screen readers: what its caption says. */
   readonly pictureText = helpPictureText;
+
+  /**
+   * A tap on a card: it opens or closes, and its title stays in view while the cards slide, even
+   * when the card that closes stood above it.
+   */
+  async tapCard(item: HelpItem, card: EventTarget | null): Promise<void> {
+    this.expandItem(item);
+    const scroller = await this.content?.getScrollElement();
+    if (scroller && card instanceof HTMLElement) {
+      holdInView(scroller, card, SLIDES_MS);
+    }
+  }
 
   /** Opens the card and closes the others, or closes it when it is open. */
   expandItem(item: HelpItem): void {

@@ -1,20 +1,15 @@
-import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { Platform } from '@ionic/angular/platform';
-import { ToastController } from '@ionic/angular/toast-controller';
-
-import { flushPromises } from '../../../unit-fakes/flush-promises';
-import { InMemoryKeyValueStore } from '../../../unit-fakes/in-memory-key-value-store';
 import {
-  FakeModalController,
-  FakePlatform,
-  FakeToastController,
-} from '../../../unit-fakes/ionic-fakes';
+  closeLastDialog,
+  dialogOpenerFakes,
+  openDialogOpenerPage,
+  tickRowsAndValidate,
+} from '../../../unit-fakes/dialog-opener-page';
+import { flushPromises } from '../../../unit-fakes/flush-promises';
+import type { InMemoryKeyValueStore } from '../../../unit-fakes/in-memory-key-value-store';
+import type { FakeModalController, FakeToastController } from '../../../unit-fakes/ionic-fakes';
 import { CreateAIModelOADPage } from '../../modals/create-ai-model-oad/create-ai-model-oad.page';
 import { ListSelectionPage } from '../../modals/list-selection/list-selection.page';
 import { Account, type AccountNode, type Person } from '../../models/account';
-import type { SelectionRow } from '../../models/selection-row';
-import { KeyValueStoreService } from '../../services/storage/key-value-store.service';
 import { IaModelPage } from './ia-model.page';
 
 const MAIL = 'sophie@exemple.fr';
@@ -34,9 +29,7 @@ describe('IaModelPage', () => {
 
   beforeEach(() => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    store = new InMemoryKeyValueStore();
-    modals = new FakeModalController();
-    toasts = new FakeToastController();
+    ({ store, modals, toasts } = dialogOpenerFakes());
   });
 
   async function open(
@@ -59,31 +52,11 @@ describe('IaModelPage', () => {
       );
     }
     if (selection) await store.set('selectedNodes' + MAIL, selection);
-    TestBed.resetTestingModule();
-    TestBed.configureTestingModule({
-      providers: [
-        { provide: KeyValueStoreService, useValue: store },
-        { provide: ModalController, useValue: modals },
-        { provide: ToastController, useValue: toasts },
-        { provide: Platform, useValue: new FakePlatform(['ios']) },
-      ],
-    });
-    const page = TestBed.runInInjectionContext(() => new IaModelPage());
-    await page.ngOnInit();
-    await flushPromises();
-    return page;
+    return openDialogOpenerPage(IaModelPage, { store, modals, toasts }, ['ios']);
   }
 
-  async function close(data?: unknown): Promise<void> {
-    modals.last.close(data);
-    await flushPromises();
-  }
-
-  async function tickAndValidate(...positions: number[]): Promise<void> {
-    const rows = modals.last.props['wholeList'] as SelectionRow[];
-    positions.forEach((position) => (rows[position].checked = true));
-    await close(rows);
-  }
+  const close = (data?: unknown) => closeLastDialog(modals, data);
+  const tickAndValidate = (...positions: number[]) => tickRowsAndValidate(modals, ...positions);
 
   async function create(page: IaModelPage, name: string, type = 1): Promise<void> {
     await page.createAIModelOAD();
@@ -138,6 +111,7 @@ describe('IaModelPage', () => {
     const page = await open();
     await page.createAIModelOAD();
     expect(modals.last.options.component).toBe(CreateAIModelOADPage);
+    expect(modals.last.options.htmlAttributes).toEqual({ 'aria-label': 'Nouveau modèle IA / OAD' });
     await close({ name: 'Champignons', type: 2 });
     await page.createAIModelOAD();
     await close(undefined);
@@ -174,6 +148,9 @@ describe('IaModelPage', () => {
     for (const name of ['A', 'B', 'A', 'D']) await create(page, name);
     await page.deleteAIModelOAD();
     expect(modals.last.options.component).toBe(ListSelectionPage);
+    expect(modals.last.options.htmlAttributes).toEqual({
+      'aria-label': 'Modèles IA / OAD à supprimer',
+    });
     expect(modals.last.props).toEqual({
       listType: 'Modèles IA / OAD à supprimer',
       wholeList: ['A', 'B', 'A', 'D'].map((name) => ({ name, checked: false })),

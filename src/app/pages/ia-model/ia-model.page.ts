@@ -4,6 +4,7 @@ import { Platform } from '@ionic/angular/platform';
 import { ToastController } from '@ionic/angular/toast-controller';
 
 import {
+  CREATE_AI_MODEL_OAD_TITLE,
   CreateAIModelOADPage,
   type NewAIModelOADAnswer,
 } from '../../modals/create-ai-model-oad/create-ai-model-oad.page';
@@ -27,6 +28,7 @@ import {
   tickedPersons,
   withoutTicked,
 } from '../../utils/checklist-rows';
+import { SWITCHED_OFF_VIEWS_SHOWN } from '../switched-off-views.token';
 
 /**
  * IA / OAD model subscriptions in preparation: each names a model of the catalogue, covers
@@ -36,6 +38,7 @@ import {
 @Component({
   selector: 'app-ia-model',
   templateUrl: './ia-model.page.html',
+  styleUrl: './ia-model.page.scss',
   standalone: false,
 })
 export class IaModelPage implements OnInit {
@@ -45,12 +48,15 @@ export class IaModelPage implements OnInit {
   private readonly modalController = inject(ModalController);
   private readonly toastController = inject(ToastController);
 
+  /** The per-model view with its controls: switched off in the app. */
+  readonly switchedOffViewsShown = inject(SWITCHED_OFF_VIEWS_SHOWN);
   aiModelsOADs: AIModelOAD[] = [];
   /** The account's named stations that the user selected, id to name, in the account's order. */
   stations = new Map<string, string>();
   selectableExperts: Person[] = [];
   userEmailAddress: string | undefined;
   selectedStationsIds: string[] = [];
+  /** Read only by the per-model view: narrower columns on a desktop. */
   isDesktop = false;
 
   async ngOnInit(): Promise<void> {
@@ -65,8 +71,12 @@ export class IaModelPage implements OnInit {
   }
 
   async createAIModelOAD(): Promise<void> {
-    await openDialog(this.modalController, CreateAIModelOADPage, {}, (answer) =>
-      this.addModel(answer as NewAIModelOADAnswer | undefined),
+    await openDialog(
+      this.modalController,
+      CreateAIModelOADPage,
+      CREATE_AI_MODEL_OAD_TITLE,
+      {},
+      (answer) => this.addModel(answer as NewAIModelOADAnswer | undefined),
     );
   }
 

@@ -7,6 +7,7 @@ import { FakeNavController, FakePlatform, PendingRequest } from '../../../unit-f
 import { Account } from '../../models/account';
 import type { ApiError, UserAccountAnswer } from '../../services/api/api-answers';
 import { ApiRestCommunicationService } from '../../services/api/api-rest-communication.service';
+import { CodeUnavailableError } from '../../services/code/code-unavailable-error';
 import { KeyValueStoreService } from '../../services/storage/key-value-store.service';
 import { LoginPage, accountFailureMessage, authenticationFailureMessage } from './login.page';
 import { AppNavigationService } from '../../services/navigation/app-navigation.service';
@@ -58,6 +59,17 @@ describe('sign-in messages', () => {
     const error: ApiError = { status, error: null };
     expect(authenticationFailureMessage(error, false)).toBe(byPassword);
     expect(authenticationFailureMessage(error, true)).toBe(byAddress);
+  });
+
+  it('an authentication whose signing code could not be fetched says to restart the app', () => {
+    const error: ApiError = {
+      error: new CodeUnavailableError('the request signing', new TypeError('Failed to fetch')),
+    };
+    for (const byAddress of [false, true]) {
+      expect(authenticationFailureMessage(error, byAddress)).toBe(
+        "Une partie de l'application n'a pas pu être chargée : relancez l'application.",
+      );
+    }
   });
 
   it.each([

@@ -1,11 +1,13 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { FormBuilder, type FormGroup, Validators } from '@angular/forms';
 import { Platform } from '@ionic/angular/platform';
-import { Subscription } from 'rxjs';
+import { type Observable, Subscription, catchError, map, of, switchMap } from 'rxjs';
 
 import type { Account } from '../../models/account';
-import type { ApiError } from '../../services/api/api-answers';
+import type { ApiError, JwtAnswer } from '../../services/api/api-answers';
 import { ApiRestCommunicationService } from '../../services/api/api-rest-communication.service';
+import { CODE_UNAVAILABLE, isCodeUnavailable } from '../../services/code/code-unavailable-error';
+import { LOGIN_TIMEOUT_MS, timeLimited } from '../../services/api/time-limited-request';
 import {
   AppNavigationService,
   NAVIGATION_FAILED,
@@ -20,9 +22,6 @@ import {
 } from '../../utils/account-answer';
 import { isDesktopPlatform } from '../../utils/app-utils';
 import { isValidRememberMeAddress } from '../../utils/remember-me';
-
-/** Time allowed to a whole attempt: authentication and account fetch together. */
-export const LOGIN_TIMEOUT_MS = 30_000;
 
 export const LOGIN_MESSAGES = {
   badRequest: 'La requête est erronée, veuillez réessayer ultérieurement',
@@ -57,7 +56,7 @@ export function authenticationFailureMessage(error: ApiError, useIpToConnect: bo
     case 500:
       return LOGIN_MESSAGES.serverProblem;
     default:
-      return LOGIN_MESSAGES.communication;
+      return isCodeUnavailable(error) ? CODE_UNAVAILABLE : LOGIN_MESSAGES.communication;
   }
 }
 
@@ -67,6 +66,9 @@ export function accountFailureMessage(error: ApiError): string {
     ? LOGIN_MESSAGES.serverProblem
     : LOGIN_MESSAGES.communication;
 }
+
+/** The token's account fetch: its answer or its failure. */
+type AccountFetch = { token: string; answer: unknown } | { token: string; error: ApiError };
 
 @Component({
   selector: 'app-login',
@@ -91,8 +93,8 @@ export class LoginPage implements OnInit, OnDestroy {
   storeUnavailable = false;
   loginForm: FormGroup | null = null;
 
+  /** The attempt's pending requests, under its one time limit. */
   private pendingRequests = new Subscription();
-  private timer: ReturnType<typeof setTimeout> | null = null;
 
   ngOnInit(): void {
     void this.platform.ready().then(() => {
@@ -102,7 +104,6 @@ export class LoginPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.stopTimer();
     this.pendingRequests.unsubscribe();
   }
 
@@ -113,42 +114,58 @@ export class LoginPage implements OnInit, OnDestroy {
     }
     this.pendingRequests = new Subscription();
     this.spinnerDisplay = true;
-    this.timer = setTimeout(() => {
-      this.timer = null;
-      this.pendingRequests.unsubscribe();
-      console.log('TIMEOUT');
-      this.displayError(LOGIN_MESSAGES.timeout);
-    }, LOGIN_TIMEOUT_MS);
 
-    let authentication;
+    let authenticate: () => Observable<JwtAnswer>;
     if (use_ip_to_connect) {
-      authentication = this.apiRestCommunicationService.authenticateWithIPAddress();
+      authenticate = () => this.apiRestCommunicationService.authenticateWithIPAddress();
     } else {
       const { email, password, userEmailOrTel } = this.loginForm?.value ?? {};
       if (!email) {
-        this.stopTimer();
         this.spinnerDisplay = false;
         return;
       }
       if (this.rememberMe && !isValidRememberMeAddress(userEmailOrTel ?? '')) {
-        this.stopTimer();
         this.displayError(LOGIN_MESSAGES.invalidRememberMe);
         return;
       }
-      authentication = this.apiRestCommunicationService.authenticate(
-        email,
-        password,
-        this.rememberMe ? userEmailOrTel : null,
-      );
+      authenticate = () =>
+        this.apiRestCommunicationService.authenticate(
+          email,
+          password,
+          this.rememberMe ? userEmailOrTel : null,
+        );
     }
 
+    // One limit over both requests: the token, then the account it opens.
+    const attempt = timeLimited(
+      () =>
+        authenticate().pipe(
+          switchMap((token) =>
+            this.apiRestCommunicationService.getUserAccount(token).pipe(
+              map((answer): AccountFetch => ({ token, answer })),
+              catchError((error: ApiError) => of<AccountFetch>({ token, error })),
+            ),
+          ),
+        ),
+      LOGIN_TIMEOUT_MS,
+    );
     this.pendingRequests.add(
-      authentication.subscribe({
-        next: (token) => this.fetchAccount(token),
-        error: (error: ApiError) => {
-          this.stopTimer();
-          this.displayError(authenticationFailureMessage(error, use_ip_to_connect));
-        },
+      attempt.subscribe((outcome) => {
+        switch (outcome.kind) {
+          case 'answer':
+            if ('error' in outcome.answer) {
+              this.displayError(accountFailureMessage(outcome.answer.error));
+            } else {
+              void this.acceptAccount(outcome.answer.answer, outcome.answer.token);
+            }
+            break;
+          case 'failure':
+            this.displayError(authenticationFailureMessage(outcome.error, use_ip_to_connect));
+            break;
+          case 'timeout':
+            this.displayError(LOGIN_MESSAGES.timeout);
+            break;
+        }
       }),
     );
   }
@@ -193,20 +210,7 @@ export class LoginPage implements OnInit, OnDestroy {
     });
   }
 
-  private fetchAccount(token: string): void {
-    this.pendingRequests.add(
-      this.apiRestCommunicationService.getUserAccount(token).subscribe({
-        next: (answer) => void this.acceptAccount(answer, token),
-        error: (error: ApiError) => {
-          this.stopTimer();
-          this.displayError(accountFailureMessage(error));
-        },
-      }),
-    );
-  }
-
   private async acceptAccount(answer: unknown, token: string): Promise<void> {
-    this.stopTimer();
     if (!isCompleteAccountAnswer(answer)) {
       this.displayError(LOGIN_MESSAGES.badAccount);
       return;
@@ -215,7 +219,6 @@ export class LoginPage implements OnInit, OnDestroy {
       this.displayError(validityPassedMessage(answer.validity));
       return;
     }
-    this.pendingRequests.unsubscribe();
     try {
       await this.accountService.setUpdateAccount(accountFromAnswer(answer, token));
       const selection = rememberedSelection(answer);
@@ -230,13 +233,6 @@ export class LoginPage implements OnInit, OnDestroy {
     // The menu's code file may fail to load (a redeploy, the network gone): the account stays stored.
     if (!(await this.navigation.navigateRoot('/menu'))) {
       this.displayError(NAVIGATION_FAILED);
-    }
-  }
-
-  private stopTimer(): void {
-    if (this.timer !== null) {
-      clearTimeout(this.timer);
-      this.timer = null;
     }
   }
 }

@@ -114,7 +114,7 @@ describe('MenuPage', () => {
 
   async function openMenu(
     account: Partial<Account> | null,
-    selection?: string[],
+    selection?: unknown,
   ): Promise<MenuPage> {
     if (account)
       await store.set(
@@ -191,6 +191,23 @@ describe('MenuPage', () => {
     expect(alerts.created).toEqual([]);
     expect(page.selectedNodes).toEqual([]);
   });
+
+  it.each([
+    ['a record', { 0: '1:9' }],
+    ['a number', 42],
+    ['a boolean', true],
+    ['a text holding an id', '11:90'],
+  ])(
+    'takes a stored selection that is %s as none: nothing asked, nothing selected',
+    async (_kind, stored) => {
+      const page = await openMenu({}, stored);
+      expect(alerts.created).toEqual([]);
+      expect(page.selectedNodes).toEqual([]);
+      const [ferme] = page.pages[0].children!;
+      expect(ferme.id).toBe('1:9');
+      expect(page.isSelected(ferme)).toBe(false);
+    },
+  );
 
   it('"Non" asks nothing', async () => {
     const require = vi.fn();

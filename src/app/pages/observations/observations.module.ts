@@ -1,7 +1,6 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { RouterModule } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -22,15 +21,16 @@ import { addIcons } from 'ionicons';
 import { chatbubbles, cloudDownload, cloudUpload } from 'ionicons/icons';
 
 import { TitleBarModule } from '../../components/title-bar/title-bar.module';
+import { ObservationsPageRoutingModule } from './observations-routing.module';
 import { ObservationsPage } from './observations.page';
 
 @NgModule({
   declarations: [ObservationsPage],
   imports: [
+    ObservationsPageRoutingModule,
     NgTemplateOutlet,
     FormsModule,
     TitleBarModule,
-    RouterModule.forChild([{ path: '', component: ObservationsPage }]),
     IonContent,
     IonFooter,
     IonToolbar,

@@ -13,6 +13,7 @@ import {
 import { Account } from '../../models/account';
 import { Observation } from '../../models/observation';
 import { ApiRestCommunicationService } from '../../services/api/api-rest-communication.service';
+import { CodeUnavailableError } from '../../services/code/code-unavailable-error';
 import { CAMERA, GEOLOCATION } from '../../services/device/device-plugins';
 import { LocalFilesService } from '../../services/files/local-files.service';
 import { AppNavigationService } from '../../services/navigation/app-navigation.service';
@@ -107,7 +108,10 @@ describe('ObservationsPage', () => {
     );
   });
 
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
 
   async function open(): Promise<ObservationsPage> {
     TestBed.resetTestingModule();
@@ -315,40 +319,52 @@ describe('ObservationsPage', () => {
       expect([page.spinnerDisplay, toasts.shown]).toEqual([false, []]);
     });
 
-    it('counts a page of HTML as a failure on the server, and keeps the observation uploadable', async () => {
-      (await upload()).answer('<!DOCTYPE html><html><body>Portail Wi-Fi</body></html>');
-      await flushPromises();
-      expect(page.observationsList![0].id).toBe('');
-      expect(storedIds()).toEqual(['', '']);
-      expect(said(toasts)).toEqual([
-        [
-          "Nous ne pouvons pas envoyer l'observation sur le serveur pour le moment, merci de réessayer ultérieurement",
-          7,
-          'middle',
-        ],
-      ]);
-      expect(page.spinnerDisplay).toBe(false);
-    });
+    it.each([
+      ['a page of HTML', '<!DOCTYPE html><html><body>Portail Wi-Fi</body></html>'],
+      ['a page of HTML after blank lines', '\n  \r\n\t<html><body>Portail Wi-Fi</body></html>'],
+    ])(
+      'counts %s as a failure on the server, and keeps the observation uploadable',
+      async (_case, answer) => {
+        (await upload()).answer(answer);
+        await flushPromises();
+        expect(page.observationsList![0].id).toBe('');
+        expect(storedIds()).toEqual(['', '']);
+        expect(said(toasts)).toEqual([
+          [
+            "Nous ne pouvons pas envoyer l'observation sur le serveur pour le moment, merci de réessayer ultérieurement",
+            7,
+            'middle',
+          ],
+        ]);
+        expect(page.spinnerDisplay).toBe(false);
+      },
+    );
 
     it.each([
       [
-        500,
+        'status 500',
+        { status: 500, error: '' },
         "Nous ne pouvons pas envoyer l'observation sur le serveur pour le moment, merci de réessayer ultérieurement",
       ],
       [
-        0,
+        'status 0',
+        { status: 0, error: '' },
         "Nous ne pouvons pas envoyer l'observation sur le serveur, vérifiez votre connexion à Internet",
       ],
       [
-        undefined,
+        'no status',
+        { error: new Error('offline') },
         "Nous ne pouvons pas envoyer l'observation sur le serveur, vérifiez votre connexion à Internet",
       ],
+      [
+        'signing code that could not be fetched',
+        { error: new CodeUnavailableError('the request signing', new TypeError('offline')) },
+        "Une partie de l'application n'a pas pu être chargée : relancez l'application.",
+      ],
     ])(
-      'answers a failure of status %s with its 7 s message, and nothing after',
-      async (status, message) => {
-        (await upload()).fail(
-          status === undefined ? { error: new Error('offline') } : { status, error: '' },
-        );
+      'answers a failure (%s) with its 7 s message, and nothing after',
+      async (_case, failure, message) => {
+        (await upload()).fail(failure);
         await flushPromises();
         vi.advanceTimersByTime(30_000);
         await flushPromises();
@@ -455,6 +471,32 @@ describe('ObservationsPage', () => {
       expect(page.observationsList!.map((one) => one.id)).toEqual(['', 'obs-7', '']);
       expect(storedIds()).toEqual(['', 'obs-7', '']);
     });
+  });
+
+  it('starts nothing once left: an upload tapped, a photo that the camera gives afterwards', async () => {
+    await storeList('Grêle');
+    let page = await open();
+    page.ngOnDestroy();
+    page.sendObservationToCloud(0);
+    vi.advanceTimersByTime(30_000);
+    await flushPromises();
+    expect([sent, page.spinnerDisplay, page.observationsList![0].id]).toEqual([[], false, '']);
+
+    page = await open();
+    toStep3(page);
+    let givePhoto: (photo: Photo) => void = () => undefined;
+    camera.next = () => new Promise((resolve) => (givePhoto = resolve));
+    const taking = page.getPicture();
+    page.ngOnDestroy();
+    givePhoto({ path: 'file:///data/cache/IMG_3.jpg', format: 'jpeg' } as Photo);
+    await taking;
+    await flushPromises();
+    expect(files.calls.filter((call) => call.startsWith('read'))).toEqual([]);
+    expect([page.spinnerDisplay, page.newObservation!.picture, toasts.shown]).toEqual([
+      false,
+      null,
+      [],
+    ]);
   });
 
   it('shows nothing once left: a failed position, a failed save, an upload whose write fails', async () => {
@@ -655,6 +697,56 @@ describe('ObservationsPage', () => {
         false,
         null,
       ]);
+    });
+
+    it.each(['error', 'load'])(
+      'says so when reading the photo ends on "%s" without a text, and keeps the earlier photo',
+      async (ending) => {
+        const page = await open();
+        toStep3(page);
+        await page.getPicture();
+        vi.spyOn(FileReader.prototype, 'readAsDataURL').mockImplementation(function (
+          this: FileReader,
+        ) {
+          this.dispatchEvent(new Event(ending));
+        });
+        await page.getPicture();
+        await flushPromises();
+        expect(said(toasts)).toEqual([['Impossible de récupérer récupérer la photo', 5, 'middle']]);
+        expect([page.spinnerDisplay, page.newObservation!.picture]).toEqual([
+          false,
+          'data:image/jpeg;base64,' + btoa('JPEG'),
+        ]);
+        // The block was read: the camera's file goes all the same.
+        expect(files.calls.slice(2)).toEqual([
+          'read file:///data/cache/IMG_1.jpg',
+          'delete file:///data/cache | IMG_1.jpg',
+        ]);
+      },
+    );
+
+    it('a camera or a position whose code could not be fetched says to restart the app', async () => {
+      const page = await open();
+      toStep3(page);
+      const missing = () =>
+        Promise.reject(new CodeUnavailableError('the camera', new TypeError('offline')));
+      camera.next = missing;
+      geolocation.next = missing;
+      await page.getPicture();
+      await page.getGeolocation();
+      await flushPromises();
+      const restart =
+        "Une partie de l'application n'a pas pu être chargée : relancez l'application.";
+      expect(said(toasts)).toEqual([
+        [restart, 5, 'middle'],
+        [restart, 5, 'middle'],
+      ]);
+      expect([files.calls, page.newObservation!.picture, page.newObservation!.lnglat]).toEqual([
+        [],
+        null,
+        [0, 0],
+      ]);
+      expect(page.spinnerDisplay).toBe(false);
     });
 
     it('records the position as longitude then latitude, and [0, 0] after a failure', async () => {

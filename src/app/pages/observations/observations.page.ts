@@ -2,12 +2,17 @@ import { Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { CameraResultType, type ImageOptions, type Photo } from '@capacitor/camera';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { Subscription } from 'rxjs';
+import { Subscription, finalize } from 'rxjs';
 
 import type { Account, Person } from '../../models/account';
 import { Observation } from '../../models/observation';
 import type { ApiError } from '../../services/api/api-answers';
 import { ApiRestCommunicationService } from '../../services/api/api-rest-communication.service';
+import {
+  OBSERVATION_UPLOAD_TIMEOUT_MS,
+  timeLimited,
+} from '../../services/api/time-limited-request';
+import { CODE_UNAVAILABLE, isCodeUnavailable } from '../../services/code/code-unavailable-error';
 import { CAMERA, GEOLOCATION } from '../../services/device/device-plugins';
 import { LocalFilesService } from '../../services/files/local-files.service';
 import { AppNavigationService } from '../../services/navigation/app-navigation.service';
@@ -22,8 +27,6 @@ import {
   type ToastPosition,
 } from '../../utils/app-utils';
 
-/** Time allowed to the upload of one observation. */
-export const OBSERVATION_UPLOAD_TIMEOUT_MS = 30_000;
 /** How long a position may take to come. */
 export const GEOLOCATION_TIMEOUT_MS = 5_000;
 
@@ -165,45 +168,29 @@ export class ObservationsPage implements OnInit, OnDestroy {
     if (!observation || observation.id || this.uploading.has(observation) || this.destroyed) {
       return;
     }
-    const handle = new Subscription();
-    const end = () => {
-      this.uploading.delete(observation);
-      this.uploads.remove(handle);
-      handle.unsubscribe();
-    };
     this.uploading.add(observation);
-    this.uploads.add(handle);
     this.spinnerDisplay = true;
-
-    const timer = setTimeout(() => {
-      end();
-      this.spinnerDisplay = false;
-      console.log('TIMEOUT');
-      this.toast(UPLOAD_TIMED_OUT, 5);
-    }, OBSERVATION_UPLOAD_TIMEOUT_MS);
-    // Ending the upload, or leaving the page, stops its timer.
-    handle.add(() => clearTimeout(timer));
-
-    try {
-      handle.add(
-        this.api.createObservation(this.connectedAccount?.apiJwt ?? '', observation).subscribe({
-          next: (answer) => {
-            end();
-            void this.keepObservationId(observation, answer);
-          },
-          error: (error: ApiError) => {
-            end();
+    const upload = timeLimited(
+      () => this.api.createObservation(this.connectedAccount?.apiJwt ?? '', observation),
+      OBSERVATION_UPLOAD_TIMEOUT_MS,
+    );
+    this.uploads.add(
+      upload.pipe(finalize(() => this.uploading.delete(observation))).subscribe((outcome) => {
+        switch (outcome.kind) {
+          case 'answer':
+            void this.keepObservationId(observation, outcome.answer);
+            break;
+          case 'failure':
             this.spinnerDisplay = false;
-            this.reportUploadFailure(error);
-          },
-        }),
-      );
-    } catch (error) {
-      // Raised on the device before any exchange: no connection was made.
-      end();
-      this.spinnerDisplay = false;
-      this.reportUploadFailure({ error });
-    }
+            this.reportUploadFailure(outcome.error);
+            break;
+          case 'timeout':
+            this.spinnerDisplay = false;
+            this.toast(UPLOAD_TIMED_OUT, 5);
+            break;
+        }
+      }),
+    );
   }
 
   async disconnectUser(): Promise<void> {
@@ -269,13 +256,16 @@ export class ObservationsPage implements OnInit, OnDestroy {
     this.chosenObservationType = OBSERVATIONS_TYPES[key];
   }
 
-  /** Takes a photo; a cancelled or failed camera is only logged. */
+  /** Takes a photo; a cancelled or failed camera is only logged, a camera whose code is missing told. */
   async getPicture(): Promise<void> {
     let photo: Photo;
     try {
       photo = await this.camera.getPhoto(this.cameraOptions);
     } catch (error) {
       console.log('Erreur lors de la prise de la photo --> ', error);
+      if (isCodeUnavailable(error) && !this.destroyed) {
+        this.toast(CODE_UNAVAILABLE, 5);
+      }
       return;
     }
     if (this.destroyed) {
@@ -331,7 +321,7 @@ export class ObservationsPage implements OnInit, OnDestroy {
         return;
       }
       console.error('Erreur lors de la géolocalisation --> ', error);
-      this.toast(NO_POSITION, 5);
+      this.toast(isCodeUnavailable(error) ? CODE_UNAVAILABLE : NO_POSITION, 5);
       this.spinnerDisplay = false;
       this.newObservation?.setLnglat([0.0, 0.0]);
     }
@@ -361,6 +351,8 @@ export class ObservationsPage implements OnInit, OnDestroy {
     }
     this.currentPage = 0;
     this.firstSaveTry = null;
+    // The list from its top, where the new observation is, not at the wizard's scroll offset.
+    void this.content?.scrollToTop();
   }
 
   private startObservation(): Observation {
@@ -404,7 +396,7 @@ export class ObservationsPage implements OnInit, OnDestroy {
     } else if (typeof status === 'number' && status !== 0) {
       this.toast(UPLOAD_FAILED, 7);
     } else {
-      this.toast(UPLOAD_NO_CONNECTION, 7);
+      this.toast(isCodeUnavailable(error) ? CODE_UNAVAILABLE : UPLOAD_NO_CONNECTION, 7);
     }
   }
 

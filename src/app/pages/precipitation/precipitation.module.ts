@@ -1,7 +1,6 @@
 import { NgModule } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
-import { RouterModule } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -9,27 +8,14 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 
 import { TitleBarModule } from '../../components/title-bar/title-bar.module';
+import { PrecipitationPageRoutingModule } from './precipitation-routing.module';
 import { PrecipitationPage } from './precipitation.page';
 
 @NgModule({
   declarations: [PrecipitationPage],
   imports: [
+    PrecipitationPageRoutingModule,
     TitleBarModule,
-    RouterModule.forChild([
-      {
-        path: '',
-        component: PrecipitationPage,
-        // The mode comes from the navigation state, never from this path, and the page shows
-        // no child: the route only keeps "/menu/precipitation/<anything>" on this page.
-        children: [
-          {
-            path: ':hours',
-            loadChildren: () =>
-              import('./precipitation.module').then((m) => m.PrecipitationPageModule),
-          },
-        ],
-      },
-    ]),
     IonButtons,
     IonButton,
     IonIcon,

@@ -15,7 +15,6 @@ import { Account } from '../../models/account';
 import { ApiRestCommunicationService } from '../../services/api/api-rest-communication.service';
 import { EventsService } from '../../services/events/events.service';
 import { KeyValueStoreService } from '../../services/storage/key-value-store.service';
-import { RADAR_LAST_HOUR_IMAGE_URL } from '../../utils/app-utils';
 import { Subject } from 'rxjs';
 import { PrecipitationPage } from './precipitation.page';
 import { AppNavigationService } from '../../services/navigation/app-navigation.service';
@@ -187,7 +186,7 @@ describe('PrecipitationPage', () => {
         );
         const page = await openPage(state);
         await vi.advanceTimersByTimeAsync(30_000);
-        expect(page.radarImageUrl).toBe(RADAR_LAST_HOUR_IMAGE_URL);
+        expect(page.radarImageUrl).toBe('/demo/radar-last-hour.gif');
         expect(page.weatherMaps).toBeNull();
         calls.forEach((call) => expect(call).not.toHaveBeenCalled());
         expect(sent).toEqual([]);

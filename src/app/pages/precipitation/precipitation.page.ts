@@ -6,6 +6,7 @@ import { type Subscription, filter } from 'rxjs';
 
 import type { ApiError } from '../../services/api/api-answers';
 import { ApiRestCommunicationService } from '../../services/api/api-rest-communication.service';
+import { WEATHER_MAP_TIMEOUT_MS, timeLimited } from '../../services/api/time-limited-request';
 import { EventsService } from '../../services/events/events.service';
 import { AppNavigationService } from '../../services/navigation/app-navigation.service';
 import { AccountService } from '../../services/storage/account.service';
@@ -18,8 +19,6 @@ import {
 } from '../../services/storage/weather-maps.service';
 import { RADAR_LAST_HOUR_IMAGE_URL, displayToast, isDesktopPlatform } from '../../utils/app-utils';
 
-/** Time allowed to each frame request. */
-export const WEATHER_MAP_TIMEOUT_MS = 10_000;
 /** How long a frame stays on screen. */
 export const DISPLAY_STEP_MS = 500;
 /** What the first request asks after when no frame is held. */
@@ -117,8 +116,8 @@ export class PrecipitationPage implements OnInit, OnDestroy {
   nextMapRetrieved = true;
   allWeatherMapsRetrieved = true;
   pageStillAlive = true;
+  /** The pending frame request with its 10 s limit, dropped together when the page is left. */
   subscription: Subscription | null = null;
-  checkTimeout: ReturnType<typeof setTimeout> | null = null;
 
   private readonly navigationState: Record<string, unknown> | undefined;
   private readonly openingNavigationId: number | null;
@@ -238,20 +237,25 @@ export class PrecipitationPage implements OnInit, OnDestroy {
   /** Sends one frame request, asking after the newest frame held; the outcome lands in the page state. */
   retrieveAndSaveWeatherMaps(): void {
     const askedAfter = this.weatherMaps?.at(-1)?.str_datetime ?? FIRST_WEATHER_MAP_TIME;
-    this.stopTimer();
-    this.checkTimeout = setTimeout(() => {
-      this.checkTimeout = null;
-      this.subscription?.unsubscribe();
+    this.subscription?.unsubscribe();
+    this.subscription = timeLimited(
+      () => this.apiRestCommunicationService.getWeatherMap(this.jwt ?? '', askedAfter),
+      WEATHER_MAP_TIMEOUT_MS,
+    ).subscribe((outcome) => {
       this.subscription = null;
-      displayToast(this.toastController, PRECIPITATION_MESSAGES.timeout, 5);
-      this.allWeatherMapsRetrieved = true;
-    }, WEATHER_MAP_TIMEOUT_MS);
-    this.subscription = this.apiRestCommunicationService
-      .getWeatherMap(this.jwt ?? '', askedAfter)
-      .subscribe({
-        next: (answer) => this.acceptAnswer(answer, askedAfter),
-        error: (error: ApiError) => this.acceptFailure(error),
-      });
+      switch (outcome.kind) {
+        case 'answer':
+          this.acceptAnswer(outcome.answer, askedAfter);
+          break;
+        case 'failure':
+          this.acceptFailure(outcome.error);
+          break;
+        case 'timeout':
+          displayToast(this.toastController, PRECIPITATION_MESSAGES.timeout, 5);
+          this.allWeatherMapsRetrieved = true;
+          break;
+      }
+    });
   }
 
   /** One step of the animation: after 500 ms, the next frame, the first again once the download is over. */
@@ -327,8 +331,6 @@ export class PrecipitationPage implements OnInit, OnDestroy {
   }
 
   private acceptAnswer(answer: unknown, askedAfter: string): void {
-    this.stopTimer();
-    this.subscription = null;
     if (answer === null || answer === undefined) {
       displayToast(this.toastController, PRECIPITATION_MESSAGES.failed, 5);
       this.allWeatherMapsRetrieved = true;
@@ -347,8 +349,6 @@ export class PrecipitationPage implements OnInit, OnDestroy {
   }
 
   private acceptFailure(error: ApiError): void {
-    this.stopTimer();
-    this.subscription = null;
     this.allWeatherMapsRetrieved = true;
     if (error.status === 401) {
       displayToast(this.toastController, PRECIPITATION_MESSAGES.reconnect, 3);
@@ -388,11 +388,10 @@ export class PrecipitationPage implements OnInit, OnDestroy {
     return () => this.pageStillAlive && opening === this.opening;
   }
 
-  /** Cancels the pending frame request, stops its timer and ends the display step's wait. */
+  /** Cancels the pending frame request with its limit and ends the display step's wait. */
   private stopOpening(): void {
     this.subscription?.unsubscribe();
     this.subscription = null;
-    this.stopTimer();
     if (this.displayWait) {
       clearTimeout(this.displayWait.timer);
       this.displayWait.resolve();
@@ -408,12 +407,5 @@ export class PrecipitationPage implements OnInit, OnDestroy {
       }, ms);
       this.displayWait = { timer, resolve };
     });
-  }
-
-  private stopTimer(): void {
-    if (this.checkTimeout !== null) {
-      clearTimeout(this.checkTimeout);
-      this.checkTimeout = null;
-    }
   }
 }

@@ -1,7 +1,6 @@
 import { NgModule } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { analytics, cloudDownload } from 'ionicons/icons';
-import { RouterModule } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -10,14 +9,15 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 
 import { TitleBarModule } from '../../components/title-bar/title-bar.module';
 import { LeafletStationsMapFactory } from './leaflet-stations-map-factory';
+import { RecordersPageRoutingModule } from './recorders-routing.module';
 import { RecordersPage } from './recorders.page';
 import { STATIONS_MAP_FACTORY } from './stations-map-factory.token';
 
 @NgModule({
   declarations: [RecordersPage],
   imports: [
+    RecordersPageRoutingModule,
     TitleBarModule,
-    RouterModule.forChild([{ path: '', component: RecordersPage }]),
     IonButtons,
     IonButton,
     IonIcon,

@@ -17,7 +17,7 @@ import {
 import { EventsService } from '../../services/events/events.service';
 import { KeyValueStoreService } from '../../services/storage/key-value-store.service';
 import { infoBoxSelectionLines } from './info-box-lines';
-import { MAX_MAP_BUILDS, RecordersPage, mapCentre } from './recorders.page';
+import { RecordersPage, mapCentre } from './recorders.page';
 import { STATIONS_MAP_FACTORY } from './stations-map-factory.token';
 import type {
   MapPosition,
@@ -158,10 +158,7 @@ describe('RecordersPage', () => {
   };
 
   /** Creates the page and starts it, without waiting for its first build. */
-  async function create(
-    account: Partial<Account>,
-    selection?: string[] | null,
-  ): Promise<RecordersPage> {
+  async function create(account: Partial<Account>, selection?: unknown): Promise<RecordersPage> {
     await store.set(
       'connectedAccount',
       Object.assign(
@@ -189,10 +186,7 @@ describe('RecordersPage', () => {
   }
 
   /** Opens the page and lets its first build end. */
-  async function open(
-    account: Partial<Account>,
-    selection?: string[] | null,
-  ): Promise<RecordersPage> {
+  async function open(account: Partial<Account>, selection?: unknown): Promise<RecordersPage> {
     const page = await create(account, selection);
     await flushPromises();
     await vi.advanceTimersByTimeAsync(500);
@@ -208,8 +202,12 @@ describe('RecordersPage', () => {
     await flushPromises();
   }
 
-  it('asks a new user to select stations once, and stores an empty selection', async () => {
-    const page = await open({}, null);
+  it.each([
+    ['nothing stored', null],
+    ['a stored record', { 0: '1:9' }],
+    ['a stored text holding an id', '11:90'],
+  ])('asks to select stations, and stores an empty selection, for %s', async (_kind, stored) => {
+    const page = await open({}, stored);
     expect(toasts.messages()).toEqual(['Veuillez sélectionner vos stations']);
     expect(await store.get('selectedNodesjean@exemple.fr')).toEqual([]);
     expect(page.spinnerDisplay).toBe(false);
@@ -325,8 +323,24 @@ describe('RecordersPage', () => {
         [TIMED_OUT],
         [],
       ],
-      ['500', (r: PendingRequest<string>) => r.fail({ status: 500, error: 'panne' }), [], []],
-      ['no status', (r: PendingRequest<string>) => r.fail({ error: new Error('device') }), [], []],
+      [
+        '500, reported as another text',
+        (r: PendingRequest<string>) => r.fail({ status: 500, error: 'panne' }),
+        [TIMED_OUT],
+        [],
+      ],
+      [
+        'no status, reported as another text',
+        (r: PendingRequest<string>) => r.fail({ error: new Error('device') }),
+        [TIMED_OUT],
+        [],
+      ],
+      [
+        'no failure record, reported as another text',
+        (r: PendingRequest<string>) => r.fail(undefined),
+        [TIMED_OUT],
+        [],
+      ],
       [
         '401',
         (r: PendingRequest<string>) => r.fail({ status: 401, error: 'Unauthorized' }),
@@ -340,6 +354,19 @@ describe('RecordersPage', () => {
       await vi.advanceTimersByTimeAsync(20_000);
       expect(toasts.messages()).toEqual(messages);
       expect(nav.roots).toEqual(roots);
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(toasts.messages()).toEqual(messages);
+    });
+
+    it('a failed send: its message 20 000 ms after the send, on whatever page is then open', async () => {
+      const page = await toggleWithSend((r) => r.fail({ status: 0, error: null }));
+      page.ngOnDestroy();
+      await vi.advanceTimersByTimeAsync(20_000 - 1);
+      expect(toasts.messages()).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(toasts.shown).toEqual([
+        expect.objectContaining({ message: TIMED_OUT, duration: 5000, position: 'bottom' }),
+      ]);
     });
 
     it('never answered: the message after 20 s, then the toggle is stored', async () => {
@@ -576,7 +603,7 @@ describe('RecordersPage', () => {
       page.ngOnDestroy();
       release();
       await flushPromises();
-      await vi.advanceTimersByTimeAsync(500 * MAX_MAP_BUILDS);
+      await vi.advanceTimersByTimeAsync(2_500);
       expect(maps.maps).toEqual([]);
       expect(toasts.shown).toEqual([]);
     });
@@ -589,7 +616,7 @@ describe('RecordersPage', () => {
       page.ngOnDestroy();
       release();
       await flushPromises();
-      await vi.advanceTimersByTimeAsync(500 * MAX_MAP_BUILDS);
+      await vi.advanceTimersByTimeAsync(2_500);
       expect(maps.maps).toEqual([]);
     });
 
@@ -601,7 +628,7 @@ describe('RecordersPage', () => {
       page.ngOnDestroy();
       release();
       await flushPromises();
-      await vi.advanceTimersByTimeAsync(500 * MAX_MAP_BUILDS);
+      await vi.advanceTimersByTimeAsync(2_500);
       expect(maps.maps).toEqual([]);
     });
   });
@@ -621,8 +648,8 @@ describe('RecordersPage', () => {
   it('gives up rebuilding a map whose area never gets a size', async () => {
     maps.zoom = 0;
     const page = await open({}, []);
-    await vi.advanceTimersByTimeAsync(500 * MAX_MAP_BUILDS);
-    expect(maps.maps).toHaveLength(MAX_MAP_BUILDS);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(maps.maps).toHaveLength(5);
     expect(maps.maps.slice(0, -1).every((map) => map.removed)).toBe(true);
     expect(page.spinnerDisplay).toBe(false);
   });
@@ -632,9 +659,9 @@ describe('RecordersPage', () => {
     const page = await open({}, []);
     const built = maps.maps.length;
     page.ngOnDestroy();
-    await vi.advanceTimersByTimeAsync(500 * MAX_MAP_BUILDS);
+    await vi.advanceTimersByTimeAsync(2_500);
     expect(maps.maps).toHaveLength(built);
-    expect(built).toBeLessThan(MAX_MAP_BUILDS);
+    expect(built).toBeLessThan(5);
   });
 
   it('rebuilds on the reload event with no station highlighted', async () => {

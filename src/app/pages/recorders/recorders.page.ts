@@ -12,8 +12,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { Subscription } from 'rxjs';
 
 import type { Account, AccountNode } from '../../models/account';
-import type { ApiError } from '../../services/api/api-answers';
-import { ApiRestCommunicationService } from '../../services/api/api-rest-communication.service';
+import { SelectionUploadService } from '../../services/api/selection-upload.service';
 import { StationDataDownloadService } from '../../services/api/station-data-download.service';
 import { EventsService } from '../../services/events/events.service';
 import { AppNavigationService } from '../../services/navigation/app-navigation.service';
@@ -32,10 +31,6 @@ export const DEFAULT_CENTRE: MapPosition = [44.837789, -0.57918];
 export const MAP_SETTLE_MS = 500;
 /** Builds of a map view whose zoom still reads 0 (its area has no size yet) before the page gives up. */
 export const MAX_MAP_BUILDS = 5;
-export const SELECTION_SEND_TIMEOUT_MS = 20_000;
-
-const SELECTION_SEND_TIMED_OUT =
-  'Nous ne pouvons pas mettre à jour votre liste de stations sélectionnées côté serveur, vérifiez votre connexion à Internet';
 
 /** A station that can stand on the map: it has an id, a name and a position. */
 export function isShownStation(node: AccountNode | null | undefined): node is AccountNode {
@@ -79,7 +74,7 @@ export class RecordersPage implements OnInit, OnDestroy {
   private readonly accountService = inject(AccountService);
   private readonly selectedNodesService = inject(SelectedNodesService);
   private readonly dataService = inject(DataService);
-  private readonly api = inject(ApiRestCommunicationService);
+  private readonly selectionUpload = inject(SelectionUploadService);
   private readonly downloads = inject(StationDataDownloadService);
   private readonly eventsService = inject(EventsService);
   private readonly toastController = inject(ToastController);
@@ -345,45 +340,14 @@ export class RecordersPage implements OnInit, OnDestroy {
     });
   }
 
-  /** Sends the whole selection to the server; ends with the answer, a failure or the 20 s timer. */
+  /** Sends the whole selection to the server; ends with the answer, a failure or the 20 s limit. */
   updateSelectedNodesServerSide(): Promise<void> {
-    return new Promise<void>((resolve) => {
-      let ended = false;
-      const end = () => {
-        if (!ended) {
-          ended = true;
-          resolve();
-        }
-      };
-      const handle = new Subscription();
-      const timer = setTimeout(() => {
-        handle.unsubscribe();
-        console.log('TIMEOUT');
-        this.toast(SELECTION_SEND_TIMED_OUT, 5);
-        end();
-      }, SELECTION_SEND_TIMEOUT_MS);
-      this.dataSubscription.add(handle);
-      handle.add(
-        this.api
-          .sendSelectedNodes(this.connectedAccount?.apiJwt ?? '', [...this.selectedNodes])
-          .subscribe({
-            next: (answer) => {
-              if (answer === 'OK') {
-                clearTimeout(timer);
-              }
-              // Any other answer: the timer's message tells the user, when it fires.
-              end();
-            },
-            error: (error: ApiError) => {
-              clearTimeout(timer);
-              if (error.status === 401) {
-                this.toast('Veuillez vous reconnecter', 3);
-                void this.disconnectUser();
-              }
-              end();
-            },
-          }),
-      );
+    return this.selectionUpload.updateSelectedNodesServerSide({
+      jwt: this.connectedAccount?.apiJwt ?? '',
+      selection: this.selectedNodes,
+      // Leaving the page drops the request; the limit still ends the upload, with its message.
+      requests: this.dataSubscription,
+      tokenRefused: () => void this.disconnectUser(),
     });
   }
 

@@ -1,16 +1,12 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 
 import { TitleBarModule } from '../../components/title-bar/title-bar.module';
+import { RelayonServicePageRoutingModule } from './relayon-service-routing.module';
 import { RelayonServicePage } from './relayon-service.page';
 
 @NgModule({
   declarations: [RelayonServicePage],
-  imports: [
-    TitleBarModule,
-    RouterModule.forChild([{ path: '', component: RelayonServicePage }]),
-    IonContent,
-  ],
+  imports: [RelayonServicePageRoutingModule, TitleBarModule, IonContent],
 })
 export class RelayonServicePageModule {}

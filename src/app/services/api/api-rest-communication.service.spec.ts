@@ -7,8 +7,10 @@ import { type Observable, firstValueFrom } from 'rxjs';
 import { Observation } from '../../models/observation';
 import { HMAC_KEY } from '../../utils/app-utils';
 import { getStationDataSinceDates } from '../../utils/station-data-dates';
+import { CodeUnavailableError } from '../code/code-unavailable-error';
+import { LazyCode } from '../code/lazy-code';
 import type { ApiError } from './api-answers';
-import { ApiRestCommunicationService } from './api-rest-communication.service';
+import { ApiRestCommunicationService, SIGNING_CODE } from './api-rest-communication.service';
 
 function independentSignature(signedText: string, key: string): string {
   return createHmac('sha256', HMAC_KEY + ':' + key)
@@ -298,5 +300,40 @@ describe('ApiRestCommunicationService answers and failures', () => {
     answer(401, 'Unauthorized');
     await failure(firstValueFrom(api.getUserAccount('expired')));
     expect(fetchMock).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('ApiRestCommunicationService without its signing code', () => {
+  it('fails every POST with no status and the missing code, sending nothing', async () => {
+    const fetchMock = vi.fn();
+    vi.stubGlobal('fetch', fetchMock);
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(withFetch()),
+        {
+          provide: SIGNING_CODE,
+          useValue: new LazyCode('the request signing', () =>
+            Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
+          ),
+        },
+      ],
+    });
+    const api = TestBed.inject(ApiRestCommunicationService);
+    for (const request of [
+      api.authenticate('a@exemple.fr', 'secret'),
+      api.sendSelectedNodes('t', ['1:9']),
+    ]) {
+      const error = await firstValueFrom(request).then(
+        () => null,
+        (failure: ApiError) => failure,
+      );
+      expect(error).toEqual({ error: expect.any(CodeUnavailableError) });
+    }
+    expect(fetchMock).not.toHaveBeenCalled();
+    expect(log).toHaveBeenCalledWith(
+      'An error occurred client side : CodeUnavailableError: the request signing could not be loaded: TypeError: Failed to fetch dynamically imported module',
+    );
+    vi.unstubAllGlobals();
   });
 });

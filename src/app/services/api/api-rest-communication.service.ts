@@ -4,10 +4,11 @@ import {
   HttpHeaders,
   type HttpResponse,
 } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Observable, catchError, defer, map, switchMap, throwError } from 'rxjs';
 
 import type { Person } from '../../models/account';
+import { LazyCode } from '../code/lazy-code';
 import type { Observation } from '../../models/observation';
 import { BASE_API_URL, randomString } from '../../utils/app-utils';
 import type {
@@ -22,6 +23,15 @@ import type {
 
 type AnswerType = 'text' | 'json';
 
+/** The signing of request bodies: out of the first screen, fetched while idle or at the first POST. */
+export const SIGNING_CODE = new InjectionToken<LazyCode<typeof import('./request-signing')>>(
+  'SigningCode',
+  {
+    providedIn: 'root',
+    factory: () => new LazyCode('the request signing', () => import('./request-signing')),
+  },
+);
+
 /** Text asking the server to recognise a remembered user by the request's address. */
 const CONNECT_IP_VALUE = 'use_ip_to_connect';
 
@@ -30,13 +40,15 @@ const CONNECT_IP_VALUE = 'use_ip_to_connect';
  *
  * Every operation prepares its request when it is called and returns it unstarted: nothing is
  * sent until the caller subscribes, and unsubscribing aborts the exchange. A POST body is
- * signed (with a fresh key) when its request starts: the signing code loads at the first one,
- * so that it stays out of the first screen. Every failure reaches the caller as one
- * `ApiError`. No time limit, no retry: callers arm their own timers.
+ * signed (with a fresh key) when its request starts, by code kept out of the first screen
+ * (`SIGNING_CODE`). Every failure reaches the caller as one `ApiError`; signing code that
+ * could not be fetched fails with a `CodeUnavailableError` and no status, before anything is
+ * sent. No time limit, no retry: callers arm their own timers.
  */
 @Injectable({ providedIn: 'root' })
 export class ApiRestCommunicationService {
   private readonly http = inject(HttpClient);
+  private readonly signingCode = inject(SIGNING_CODE);
 
   authenticate(
     login: string,
@@ -178,9 +190,9 @@ export class ApiRestCommunicationService {
     jwt: string | null,
     members: object,
   ): Observable<unknown> {
-    return defer(() => import('./request-signing')).pipe(
+    return defer(() => this.signingCode.load()).pipe(
       catchError((error: unknown) => {
-        // The signing code could not be loaded (no network before its first use): nothing was sent.
+        // The signing code could not be fetched (no network before it loaded): nothing was sent.
         console.error('An error occurred client side : ' + String(error));
         return throwError((): ApiError => ({ error }));
       }),

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { Observable, type Subscriber, Subscription } from 'rxjs';
 
+import { fakeToast } from '../../../unit-fakes/fake-toast-controller';
 import { InMemoryKeyValueStore } from '../../../unit-fakes/in-memory-key-value-store';
 import { NodeData } from '../../models/node-data';
 import { NodeTempAccumulationsData } from '../../models/node-temp-accumulations-data';
@@ -64,7 +65,7 @@ describe('StationDataDownloadService', () => {
     const toastController = {
       create: async (options: { message: string; duration: number }) => {
         toasts.push({ message: options.message, duration: options.duration });
-        return { present: async () => undefined };
+        return fakeToast();
       },
     };
     TestBed.configureTestingModule({

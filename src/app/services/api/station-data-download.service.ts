@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { Subscription } from 'rxjs';
+import { type Subscription, defaultIfEmpty, firstValueFrom } from 'rxjs';
 
 import {
   NodeTempAccumulationsData,
@@ -18,9 +18,7 @@ import type {
   TempAccumulationDayAnswer,
 } from './api-answers';
 import { ApiRestCommunicationService } from './api-rest-communication.service';
-
-/** How long a station data exchange may take before the run gives up on it. */
-export const STATION_DATA_TIMEOUT_MS = 30_000;
+import { type LimitedExchange, STATION_DATA_TIMEOUT_MS, timeLimited } from './time-limited-request';
 
 const LONG_TOAST_S = 5;
 const RECONNECT_TOAST_S = 3;
@@ -44,11 +42,6 @@ export interface StationDataDownload {
    */
   disconnectUser?: () => void;
 }
-
-type Exchange =
-  | { kind: 'answer'; answer: StationDataAnswer | null }
-  | { kind: 'failure'; error: ApiError }
-  | { kind: 'timeout' };
 
 /**
  * Downloads one station's last 7 days and its degree-day days since 1 January, replaces what
@@ -92,44 +85,28 @@ export class StationDataDownloadService {
     }
   }
 
-  /** Sends the request under its own timer; whichever of answer, failure or time-out comes first ends it. */
-  private exchange(download: StationDataDownload): Promise<Exchange> {
-    return new Promise<Exchange>((resolve) => {
-      const handle = new Subscription();
-      let ended = false;
-      const end = (exchange: Exchange) => {
-        if (ended) {
-          return;
-        }
-        ended = true;
-        clearTimeout(timer);
-        download.requests.remove(handle);
-        handle.unsubscribe();
-        resolve(exchange);
-      };
-      const timer = setTimeout(() => {
-        console.log('TIMEOUT');
-        end({ kind: 'timeout' });
-      }, STATION_DATA_TIMEOUT_MS);
-
-      try {
-        const { sinceDate, sinceDateTempAccumulations } = getStationDataSinceDates(new Date());
-        download.requests.add(handle);
-        handle.add(
-          this.api
+  /**
+   * Sends the request under its own limit; whichever of answer, failure or limit comes first
+   * ends it. The page holds the request alone: leaving drops it, and the limit ends the run.
+   */
+  private exchange(
+    download: StationDataDownload,
+  ): Promise<LimitedExchange<StationDataAnswer | null>> {
+    return firstValueFrom(
+      timeLimited(
+        () => {
+          const { sinceDate, sinceDateTempAccumulations } = getStationDataSinceDates(new Date());
+          return this.api
             .getStationData(download.jwt, download.stationId, sinceDate, sinceDateTempAccumulations)
-            .subscribe({
-              next: (answer) => end({ kind: 'answer', answer }),
-              error: (error: ApiError) => end({ kind: 'failure', error }),
+            .pipe(
               // Completing without a value is an empty answer.
-              complete: () => end({ kind: 'answer', answer: null }),
-            }),
-        );
-      } catch (error) {
-        // Raised on the device before any exchange: a failure without a status.
-        end({ kind: 'failure', error: { error } });
-      }
-    });
+              defaultIfEmpty(null),
+            );
+        },
+        STATION_DATA_TIMEOUT_MS,
+        { requests: download.requests },
+      ),
+    );
   }
 
   private async storeAnswer(

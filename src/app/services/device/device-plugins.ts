@@ -8,6 +8,8 @@ import type { SplashScreenPlugin } from '@capacitor/splash-screen';
 import type { StatusBarPlugin } from '@capacitor/status-bar';
 import { Platform } from '@ionic/angular/platform';
 
+import { LazyCode } from '../code/lazy-code';
+
 /*
  * The device's controls, handed to pages and services by injection so that tests replace them.
  * In a desktop browser some calls are not implemented and reject: callers catch them.
@@ -33,8 +35,7 @@ export const APP_CONTROL = new InjectionToken<Pick<AppPlugin, 'exitApp'>>('AppCo
 
 /*
  * The status bar and the splash screen are a device's: in a browser their plugins are never
- * loaded, and hiding them has nothing to do. The other controls serve a few pages: every plugin
- * loads with its first call, not with the first screen.
+ * loaded, and hiding them has nothing to do.
  */
 function nativeStatusBar(): Pick<StatusBarPlugin, 'hide'> {
   const platform = inject(Platform);
@@ -60,14 +61,58 @@ type ScreenOrientationAccess = Pick<
   ScreenOrientationPlugin,
   'lock' | 'unlock' | 'orientation' | 'addListener'
 >;
+
+/*
+ * The plugins that serve a few pages of a signed-in member are kept out of the first screen's
+ * files and fetched while the browser is idle (`SIGNED_IN_DEVICE_CODE`), so that a network lost
+ * later leaves them working; a call before that fetches them. In a browser a plugin fetches its
+ * web implementation apart, at its first call: that file is fetched with the plugin here.
+ * Exiting the app, the status bar and the splash screen serve only a device, whose code is
+ * inside the app.
+ */
+function withWebImplementation<T>(plugin: Promise<T>, web: Promise<unknown>): Promise<T> {
+  return Promise.all([plugin, web]).then(([module]) => module);
+}
+
+const SCREEN_ORIENTATION_CODE = new LazyCode('the screen orientation', () =>
+  withWebImplementation(
+    import('@capacitor/screen-orientation'),
+    import('@capacitor/screen-orientation/dist/esm/web.js'),
+  ),
+);
+const FILE_ACCESS_CODE = new LazyCode('the file access', () =>
+  withWebImplementation(
+    import('@capacitor/filesystem'),
+    import('@capacitor/filesystem/dist/esm/web.js'),
+  ),
+);
+// The camera's web implementation comes in the plugin's own file.
+const CAMERA_CODE = new LazyCode('the camera', () => import('@capacitor/camera'));
+const GEOLOCATION_CODE = new LazyCode('the geolocation', () =>
+  withWebImplementation(
+    import('@capacitor/geolocation'),
+    import('@capacitor/geolocation/dist/esm/web.js'),
+  ),
+);
+
+/** The device plugins of the signed-in pages, in the order they are fetched while idle. */
+export const SIGNED_IN_DEVICE_CODE: LazyCode<unknown>[] = [
+  CAMERA_CODE,
+  GEOLOCATION_CODE,
+  FILE_ACCESS_CODE,
+  SCREEN_ORIENTATION_CODE,
+];
+
+/*
+ * A call goes through the module, never through a promise that resolves to the plugin (its
+ * proxy would answer "then" as a plugin method).
+ */
 const LAZY_SCREEN_ORIENTATION: ScreenOrientationAccess = {
-  lock: (options) =>
-    import('@capacitor/screen-orientation').then((m) => m.ScreenOrientation.lock(options)),
-  unlock: () => import('@capacitor/screen-orientation').then((m) => m.ScreenOrientation.unlock()),
-  orientation: () =>
-    import('@capacitor/screen-orientation').then((m) => m.ScreenOrientation.orientation()),
+  lock: (options) => SCREEN_ORIENTATION_CODE.load().then((m) => m.ScreenOrientation.lock(options)),
+  unlock: () => SCREEN_ORIENTATION_CODE.load().then((m) => m.ScreenOrientation.unlock()),
+  orientation: () => SCREEN_ORIENTATION_CODE.load().then((m) => m.ScreenOrientation.orientation()),
   addListener: (eventName, listener) =>
-    import('@capacitor/screen-orientation').then((m) =>
+    SCREEN_ORIENTATION_CODE.load().then((m) =>
       m.ScreenOrientation.addListener(eventName, listener),
     ),
 };
@@ -76,29 +121,22 @@ const LAZY_APP_CONTROL: Pick<AppPlugin, 'exitApp'> = {
   exitApp: () => import('@capacitor/app').then((m) => m.App.exitApp()),
 };
 
-/*
- * Files, camera and position serve only the observations page: their plugins load with their
- * first call, not with the first screen. A call goes through the module, never through a
- * promise that resolves to the plugin (its proxy would answer "then" as a plugin method).
- */
 const LAZY_FILE_ACCESS: FileAccess = {
-  getUri: (options) => import('@capacitor/filesystem').then((m) => m.Filesystem.getUri(options)),
-  readFile: (options) =>
-    import('@capacitor/filesystem').then((m) => m.Filesystem.readFile(options)),
-  deleteFile: (options) =>
-    import('@capacitor/filesystem').then((m) => m.Filesystem.deleteFile(options)),
-  readdir: (options) => import('@capacitor/filesystem').then((m) => m.Filesystem.readdir(options)),
-  stat: (options) => import('@capacitor/filesystem').then((m) => m.Filesystem.stat(options)),
-  mkdir: (options) => import('@capacitor/filesystem').then((m) => m.Filesystem.mkdir(options)),
+  getUri: (options) => FILE_ACCESS_CODE.load().then((m) => m.Filesystem.getUri(options)),
+  readFile: (options) => FILE_ACCESS_CODE.load().then((m) => m.Filesystem.readFile(options)),
+  deleteFile: (options) => FILE_ACCESS_CODE.load().then((m) => m.Filesystem.deleteFile(options)),
+  readdir: (options) => FILE_ACCESS_CODE.load().then((m) => m.Filesystem.readdir(options)),
+  stat: (options) => FILE_ACCESS_CODE.load().then((m) => m.Filesystem.stat(options)),
+  mkdir: (options) => FILE_ACCESS_CODE.load().then((m) => m.Filesystem.mkdir(options)),
 };
 
 const LAZY_CAMERA: CameraAccess = {
-  getPhoto: (options) => import('@capacitor/camera').then((m) => m.Camera.getPhoto(options)),
+  getPhoto: (options) => CAMERA_CODE.load().then((m) => m.Camera.getPhoto(options)),
 };
 
 const LAZY_GEOLOCATION: GeolocationAccess = {
   getCurrentPosition: (options) =>
-    import('@capacitor/geolocation').then((m) => m.Geolocation.getCurrentPosition(options)),
+    GEOLOCATION_CODE.load().then((m) => m.Geolocation.getCurrentPosition(options)),
 };
 
 /** The device services of the root module, in the order it provides them. */

@@ -102,13 +102,37 @@ describe('account and selection stores', () => {
     await expect(accounts.getSelectableExperts()).resolves.toEqual([]);
   });
 
-  it("offers the network experts then the user's own", async () => {
+  it("offers the network experts then the user's own, each person once, first place kept", async () => {
     const network = { name: 'Hélène', mail: 'h@exemple.fr', tel: '0556781201' };
     const own = { name: 'Pierre', mail: 'p@exemple.fr', tel: '0556443322' };
+    // The same name and mail is the same person, whatever the telephone.
+    const again = { name: 'Hélène', mail: 'h@exemple.fr', tel: '0600000000' };
+    const sameName = { name: 'Hélène', mail: 'helene@exemple.fr', tel: '0556781201' };
+    const sameMail = { name: 'H. Roy', mail: 'h@exemple.fr', tel: '0556781201' };
     await accounts.setUpdateAccount(
-      account({ networkExpertsTechnicians: [network], expertsTechnicians: [own] }),
+      account({
+        networkExpertsTechnicians: [network, own],
+        expertsTechnicians: [own, again, sameName, sameMail, own],
+      }),
     );
-    await expect(accounts.getSelectableExperts()).resolves.toEqual([network, own]);
+    await expect(accounts.getSelectableExperts()).resolves.toEqual([
+      network,
+      own,
+      sameName,
+      sameMail,
+    ]);
+  });
+
+  it.each([
+    ['a record', { 0: '1:9' }, null],
+    ['an empty record', {}, null],
+    ['a number', 42, null],
+    ['a boolean', true, null],
+    ['a text', '11:90', null],
+    ['a list with other entries', [3, '1:9', null, { id: '3:3' }, ['3:5'], '3:3'], ['1:9', '3:3']],
+  ])('reads a stored selection that is %s as %j', async (_kind, stored, expected) => {
+    await store.set('selectedNodesjean@exemple.fr', stored);
+    await expect(selections.getSelectedNodes('jean@exemple.fr')).resolves.toEqual(expected);
   });
 
   it('keeps null apart from an empty selection, and two addresses apart', async () => {

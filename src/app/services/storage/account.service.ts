@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 
 import type { Account, AccountNode, Person } from '../../models/account';
-import { accountList, accountNodes, nodeText } from '../../utils/account-lists';
+import { accountList, accountNodes, accountPersons, nodeText } from '../../utils/account-lists';
 import { KeyValueStoreService } from './key-value-store.service';
 import { NoAccountStoredError } from './no-account-stored-error';
 
@@ -50,12 +50,23 @@ export class AccountService {
     return this.listField<Person>('CONTRIBUTORS GUESTS', (account) => account.contributorsGuests);
   }
 
-  /** The network's experts and technicians, then the user's own, as the account page lists them. */
+  /**
+   * The network's experts and technicians, then the user's own, as the account page lists them,
+   * each person once: name and mail together tell a person (the model page maps its ticked rows
+   * back by them), and a person on both lists keeps the first place.
+   */
   getSelectableExperts(): Promise<Person[]> {
-    return this.listField<Person>('EXPERTS TECHNICIANS', (account) => [
-      ...accountList<Person>(account.networkExpertsTechnicians),
-      ...accountList<Person>(account.expertsTechnicians),
-    ]);
+    return this.listField<Person>('EXPERTS TECHNICIANS', (account) => {
+      const persons = new Map<string, Person>();
+      for (const person of [
+        ...accountPersons(account.networkExpertsTechnicians),
+        ...accountPersons(account.expertsTechnicians),
+      ]) {
+        const identity = JSON.stringify([person.name, person.mail]);
+        if (!persons.has(identity)) persons.set(identity, person);
+      }
+      return [...persons.values()];
+    });
   }
 
   /** The ids of the account's stations, skipping entries without one. */

@@ -30,17 +30,17 @@ export class KeyValueStoreService {
   private opening: Promise<IDBObjectStore> | null = null;
 
   async get<T>(key: string): Promise<T | null> {
-    const value: unknown = await this.read(key);
-    if (value === undefined || value === null) {
-      return null;
-    }
-    // A value kept in the browser's own format (setRecord, or the earliest builds) reads as it is.
-    return (typeof value === 'string' ? JSON.parse(value) : value) as T;
+    return storedValue<T>(await this.read(key));
   }
 
-  /** A value that has no text form fails the write, which leaves the old value. */
+  /**
+   * Writes the value's JSON text: what reads back is what that text holds (a NaN or an infinity
+   * reads null, a date its text, a member left undefined is gone). A value that has no text form
+   * (undefined, a function, a record that holds itself, a BigInt) fails the write with a
+   * TypeError, which leaves the old value.
+   */
   async set(key: string, value: unknown): Promise<void> {
-    const text = JSON.stringify(value) ?? null;
+    const text = storedText(value);
     this.endReads();
     await set(key, text, this.useStore());
   }
@@ -118,6 +118,24 @@ export class KeyValueStoreService {
     this.store ??= createStore(STORE_DATABASE_NAME, STORE_OBJECT_STORE_NAME);
     return this.store;
   }
+}
+
+/** The text `set` keeps for a value; a TypeError for a value that has none. */
+export function storedText(value: unknown): string {
+  const text: string | undefined = JSON.stringify(value);
+  if (text === undefined) {
+    throw new TypeError('a value with no text form cannot be stored: ' + typeof value);
+  }
+  return text;
+}
+
+/** What a read gives for what the database holds under a key. */
+export function storedValue<T>(held: unknown): T | null {
+  if (held === undefined || held === null) {
+    return null;
+  }
+  // A value kept in the browser's own format (setRecord, or the earliest builds) reads as it is.
+  return (typeof held === 'string' ? JSON.parse(held) : held) as T;
 }
 
 /**

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
+import { selectionList } from '../../utils/account-lists';
 import { KeyValueStoreService } from './key-value-store.service';
 
 export const SELECTED_NODES_PREFIX_KEY = 'selectedNodes';
@@ -14,8 +15,12 @@ export class SelectedNodesService {
     return this.store.set(SELECTED_NODES_PREFIX_KEY + userMail, selectedNodes);
   }
 
-  /** The stored selection, or null when none was ever stored for the address. */
-  getSelectedNodes(userMail: string): Promise<string[] | null> {
-    return this.store.get<string[]>(SELECTED_NODES_PREFIX_KEY + userMail);
+  /**
+   * The stored selection, or null when none was ever stored for the address. A stored value
+   * that is not a list counts as none, and a list keeps only its texts: every reader can then
+   * trust it to be a list of ids.
+   */
+  async getSelectedNodes(userMail: string): Promise<string[] | null> {
+    return selectionList(await this.store.get<unknown>(SELECTED_NODES_PREFIX_KEY + userMail));
   }
 }

@@ -146,6 +146,33 @@ describe('stored series', () => {
     expect(gd['data']).toEqual([{ x: 1, y: 'N' }]);
   });
 
+  it.each<[string, number[], number, number, number[]]>([
+    ['3 decimals in 16 bits', [1.234, -0.005, 32.767], 16, 3, [1234, -5, 32767]],
+    ['4 decimals in 16 bits', [3.2767, -0.0001, 0.5], 16, 4, [32767, -1, 5000]],
+    ['3 decimals in 32 bits', [101.325, 12.5, 32.768], 32, 3, [101325, 12500, 32768]],
+    ['4 decimals in 32 bits', [-214748.3646, 0.0001, -3.2768], 32, 4, [-2147483646, 1, -32768]],
+    ['5 decimals in 64 bits', [1.00001, 2], 64, 0, [1.00001, 2]],
+  ])(
+    'keeps values of %s, as whole numbers of their power of ten',
+    (_case, values, bits, decimals, column) => {
+      const list = [
+        series(
+          'U',
+          values.map((value, i) => [i, value]),
+        ),
+      ];
+      const stored = toStoredSeries(list);
+      expect((stored.series[0] as unknown as Record<string, unknown>)['y']).toEqual({
+        bits,
+        decimals,
+        start: 0,
+      });
+      const columns = { 16: stored.values16, 32: stored.values32, 64: stored.values64 };
+      expect([...columns[bits as 16 | 32 | 64]]).toEqual(column);
+      expect(fromStoredSeries(structuredClone(stored))).toEqual(list.map((one) => ({ ...one })));
+    },
+  );
+
   it('reads the list of series stored by earlier builds as it is', () => {
     const earlier = [
       {

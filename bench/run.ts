@@ -22,7 +22,7 @@ import { stationsMapBench } from './cases/stations-map.js';
 import { REPO_ROOT } from '../server/src/settings.js';
 import { median } from '../browser-support/median.js';
 import { buildApp } from './support/app-build.js';
-import { anchorPaint, buildAnchor, startAnchorServer } from './support/anchor.js';
+import { anchorPaints, buildAnchor, startAnchorServer } from './support/anchor.js';
 import type { BenchCase, BenchFigure } from './support/bench-case.js';
 import { launchBenchBrowser } from './support/bench-browser.js';
 import { type ProfileReport, Profiles } from './support/profiles.js';
@@ -123,14 +123,14 @@ async function runCase(
       cpuSlowdown: rate,
       slowDown: (other) => slowdown.apply(other),
       atFullSpeed: (work) => slowdown.atFullSpeed(work),
-      timeAnchor: async (other) => {
-        anchors.push(await anchorPaint(other, anchorUrl, rate));
+      timeAnchor: async (other, loads) => {
+        anchors.push(...(await anchorPaints(other, anchorUrl, rate, loads)));
       },
       profiled: (label, measured, work) =>
         profiling ? profiles.record(label, measured, work) : work(),
     });
     if (anchors.length === 0) {
-      anchors.push(await anchorPaint(context, anchorUrl, rate));
+      anchors.push(...(await anchorPaints(context, anchorUrl, rate)));
     }
     return { rate, figures, anchorMs: median(anchors), profiles: profiles.reports };
   } finally {

@@ -9,7 +9,8 @@ import { launchBenchBrowser } from '../support/bench-browser.js';
 import type { BenchCase } from '../support/bench-case.js';
 import { median } from '../../browser-support/median.js';
 
-const RUNS = 5;
+/** An even count: the anchor is timed first in half the launches, second in the others. */
+const RUNS = 6;
 /** A station of the network that the account does not have, so that it has seven. */
 const ADDED_STATION = '3:27';
 /** At most this many times the anchor's first paint, timed in the same browsers. */
@@ -74,7 +75,6 @@ export const coldStartBench: BenchCase = {
           const page = context.pages()[0] ?? (await context.newPage());
           await answerMapTiles(page);
           const session = await context.newCDPSession(page);
-          await session.send('Network.clearBrowserCache');
           await slowDown(page);
           await page.addInitScript(watchMarkers(stations));
           const start = async () => {
@@ -85,6 +85,11 @@ export const coldStartBench: BenchCase = {
               { timeout: 60_000 },
             );
           };
+          // The blank app's first paint in the same browser, as cold as the app's start: first
+          // in every other launch, after the app's start in the others.
+          const anchorFirst = run % 2 === 1;
+          if (anchorFirst) await timeAnchor(context, 1);
+          await session.send('Network.clearBrowserCache');
           // The last start profiled, when the bench profiles.
           const markersAt = await (run === RUNS - 1
             ? profiled('cold start', page, start)
@@ -95,8 +100,7 @@ export const coldStartBench: BenchCase = {
               () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
             ),
           );
-          // The blank app in the same browser, after the app's start.
-          await timeAnchor(context);
+          if (!anchorFirst) await timeAnchor(context, 1);
         } finally {
           await context.close();
         }

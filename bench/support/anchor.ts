@@ -4,7 +4,6 @@ import type { BrowserContext } from '@playwright/test';
 
 import { type ListeningDemoServer, startDemoServer } from '../../server/src/app.js';
 import { REPO_ROOT } from '../../server/src/settings.js';
-import { median } from '../../browser-support/median.js';
 import { CpuSlowdown } from './cpu-slowdown.js';
 
 /*
@@ -44,16 +43,17 @@ export function startAnchorServer(): Promise<ListeningDemoServer> {
 }
 
 /**
- * The anchor's first contentful paint at "/" in a new tab of `context`, its cache emptied and
- * its processor slowed `rate` times: the median of PAINTS loads.
+ * The anchor's first contentful paints at "/", each in a new tab of `context` with the browser's
+ * cache emptied and the processor slowed `rate` times: `loads` of them, PAINTS by default.
  */
-export async function anchorPaint(
+export async function anchorPaints(
   context: BrowserContext,
   url: string,
   rate: number,
-): Promise<number> {
+  loads = PAINTS,
+): Promise<number[]> {
   const paints: number[] = [];
-  for (let i = 0; i < PAINTS; i++) {
+  for (let i = 0; i < loads; i++) {
     const page = await context.newPage();
     const slowdown = new CpuSlowdown(rate);
     try {
@@ -74,5 +74,5 @@ export async function anchorPaint(
       await page.close();
     }
   }
-  return median(paints);
+  return paints;
 }

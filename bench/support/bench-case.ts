@@ -30,10 +30,10 @@ export interface BenchContext {
   atFullSpeed<T>(work: () => Promise<T>): Promise<T>;
   /**
    * Times the anchor (the blank app's first paint) in a browser the case launched itself, at
-   * this run's speed; the run's ratios are then to the anchors so timed. Without a call the
-   * runner times it in the run's own browser.
+   * this run's speed, `loads` times (five by default); the run's ratios are then to the median
+   * of the anchors so timed. Without a call the runner times it in the run's own browser.
    */
-  timeAnchor(context: BrowserContext): Promise<void>;
+  timeAnchor(context: BrowserContext, loads?: number): Promise<void>;
   /** Runs a measure of `page`, under the JavaScript profiler when the bench profiles (`--profile`). */
   profiled<T>(label: string, page: Page, work: () => Promise<T>): Promise<T>;
 }

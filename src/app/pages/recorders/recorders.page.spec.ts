@@ -608,16 +608,18 @@ describe('RecordersPage', () => {
       expect(toasts.shown).toEqual([]);
     });
 
-    it('while it reads its stations: no map', async () => {
-      // The first read of the account is the page's own; the second gives its stations.
-      const release = holdRead('connectedAccount', 1);
-      const page = await create({ nodes: [] }, ['3:3']);
+    it('while a reload reads its stations: no new map', async () => {
+      // The first build shows the stations of the account read at creation; a reload reads them.
+      const page = await open({ nodes: [] }, ['3:3']);
+      expect(maps.maps).toHaveLength(1);
+      const release = holdRead('connectedAccount');
+      events.publishReloadMapEvent();
       await flushPromises();
       page.ngOnDestroy();
       release();
       await flushPromises();
       await vi.advanceTimersByTimeAsync(2_500);
-      expect(maps.maps).toEqual([]);
+      expect(maps.maps).toHaveLength(1);
     });
 
     it('after the start-up refresh removed an expired account and opened the sign-in page', async () => {

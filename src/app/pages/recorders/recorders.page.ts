@@ -19,7 +19,7 @@ import { AppNavigationService } from '../../services/navigation/app-navigation.s
 import { AccountService } from '../../services/storage/account.service';
 import { DataService } from '../../services/storage/data.service';
 import { SelectedNodesService } from '../../services/storage/selected-nodes.service';
-import { isNamedStation } from '../../utils/account-lists';
+import { accountNodes, isNamedStation } from '../../utils/account-lists';
 import { displayToast } from '../../utils/app-utils';
 import { chartsPath } from '../../utils/chart-path';
 import { STATIONS_MAP_FACTORY } from './stations-map-factory.token';
@@ -129,7 +129,8 @@ export class RecordersPage implements OnInit, OnDestroy {
         .getRequireSelectedNodesUpdateObservable()
         .subscribe(() => void this.updateNodesData()),
     );
-    void this.retrieveSelectedNodesAndLoadMap();
+    // The first build shows the stations of the account just read; a reload reads them again.
+    void this.retrieveSelectedNodesAndLoadMap(accountNodes(this.connectedAccount));
     this.eventSubscription.add(
       this.eventsService.getReloadMapObservable().subscribe(() => {
         this.spinnerDisplay = true;
@@ -157,9 +158,10 @@ export class RecordersPage implements OnInit, OnDestroy {
     this.map = null;
   }
 
-  async retrieveSelectedNodesAndLoadMap(): Promise<void> {
+  /** `stations`: the account's stations, when the account was just read; else they are read. */
+  async retrieveSelectedNodesAndLoadMap(stations?: AccountNode[]): Promise<void> {
     await this.getSelectedNodes();
-    await this.initializeMapAndItsContent();
+    await this.initializeMapAndItsContent(stations);
   }
 
   async getSelectedNodes(): Promise<void> {
@@ -183,13 +185,13 @@ export class RecordersPage implements OnInit, OnDestroy {
     }
   }
 
-  async initializeMapAndItsContent(): Promise<void> {
+  async initializeMapAndItsContent(stations?: AccountNode[]): Promise<void> {
     const build = ++this.build;
     const overtaken = () => this.destroyed || build !== this.build;
     try {
       this.clickedStation = '';
 
-      const nodes = await this.accountService.getNodesObjectsList();
+      const nodes = stations ?? (await this.accountService.getNodesObjectsList());
       // A page left builds nothing: no one would remove the map, its listeners or its tiles.
       if (overtaken()) return;
       const ids = nodes

@@ -210,7 +210,7 @@ export class RecordersPage implements OnInit, OnDestroy {
           [node.lnglat[0], node.lnglat[1]],
           node.name,
           this.smallIcon(node.station_id),
-          () => this.stationClicked(node),
+          () => this.zone.run(() => void this.stationClicked(node)),
         ),
       );
 
@@ -246,9 +246,16 @@ export class RecordersPage implements OnInit, OnDestroy {
     });
   }
 
+  /**
+   * Outside the screen framework's zone: the map view's own events (its tiles loading, the
+   * map moving) change nothing on the page, and would each check the whole screen for
+   * changes; a tap on a marker comes back into the zone.
+   */
   loadMap(centre: MapPosition): void {
     this.map?.remove();
-    this.map = this.mapFactory.createMap(this.mapArea.nativeElement, centre, this.markers);
+    this.map = this.zone.runOutsideAngular(() =>
+      this.mapFactory.createMap(this.mapArea.nativeElement, centre, this.markers),
+    );
   }
 
   delay(ms: number): Promise<void> {

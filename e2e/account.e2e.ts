@@ -211,10 +211,9 @@ test.describe('"Mon compte"', () => {
     await openAccountPage(page);
     await page.getByRole('button', { name: 'Mettre à jour mes informations' }).click();
     await expect.poll(() => asked.length).toBe(2);
-    // By its left end: the busy spinner's box stands over the button's middle.
-    await page
-      .getByRole('button', { name: 'Me déconnecter' })
-      .click({ position: { x: 20, y: 10 } });
+    // A tap at the button's middle, where the busy spinner stands, reaches the button at once,
+    // long before the refreshes' limits would end them.
+    await page.getByRole('button', { name: 'Me déconnecter' }).click({ timeout: 5_000 });
     await page.waitForURL('**/login');
     await expect.poll(() => dropped.length).toBe(2);
     signedOut();

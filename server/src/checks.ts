@@ -48,20 +48,29 @@ export function bearerAccount(
 }
 
 /**
- * The members of a correctly signed body sent with a live bearer token, and the token's account;
- * null once the refusal has been sent (the signature is checked first, as for every signed body).
+ * A correctly signed body sent with a live bearer token, as `read` takes it from its members,
+ * and the token's account; null once the refusal has been sent. The body is judged whole before
+ * the token, as the sign-in judges its members before the password: 400 for a body that is not
+ * a signed JSON object or whose members `read` refuses (null), whatever the token; 401 for a
+ * wrong signature, then for a refused token.
  */
-export function signedRequestOfAccount(
+export function signedRequestOfAccount<T>(
   context: RouteContext,
   request: FastifyRequest,
   reply: FastifyReply,
-): { members: Record<string, unknown>; account: DemoAccount } | null {
+  read: (members: Record<string, unknown>) => T | null,
+): { body: T; account: DemoAccount } | null {
   const members = signedMembers(context, request, reply);
   if (!members) {
     return null;
   }
+  const body = read(members);
+  if (body === null) {
+    sendText(reply, 400, 'Bad Request');
+    return null;
+  }
   const account = bearerAccount(context, request, reply);
-  return account ? { members, account } : null;
+  return account ? { body, account } : null;
 }
 
 export function isText(value: unknown): value is string {

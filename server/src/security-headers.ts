@@ -13,16 +13,17 @@ const STYLESHEET_LOADER = "this.media='all'";
 
 /**
  * The source that a content security policy allows for an outside address: its scheme and
- * host; a leading "{s}." of the tile scheme (the tile server's subdomains) as "*.". Null for
- * an address of this server ("/demo/..."), which 'self' allows. Throws for an address that
- * is neither, so that a setting cannot slip text into the policy.
+ * host; a first label holding a placeholder of the tile scheme ("{s}." or "tiles-{s}.", the
+ * tile server's subdomains) as "*.". Null for an address of this server ("/demo/..."), which
+ * 'self' allows. Throws for an address that is neither, so that a setting cannot slip text
+ * into the policy.
  */
 export function outsideSource(url: string, setting: string): string | null {
   if (url.startsWith('/') && !url.startsWith('//')) {
     return null;
   }
   const match =
-    /^(https?):\/\/(\{[a-z]+\}\.)?([A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*(?::\d{1,5})?)(?:[/?#]|$)/.exec(
+    /^(https?):\/\/([A-Za-z0-9-]*\{[a-z]+\}[A-Za-z0-9-]*\.)?([A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*(?::\d{1,5})?)(?:[/?#]|$)/.exec(
       url,
     );
   if (!match) {
@@ -32,14 +33,18 @@ export function outsideSource(url: string, setting: string): string | null {
   return `${scheme}://${subdomains ? '*.' : ''}${host}`;
 }
 
-/** The policy's directives: the app, its map tiles and its radar pictures, nothing else. */
+/** The policy's directives: the app, its server, its map tiles and its radar pictures, nothing else. */
 export function contentSecurityPolicy(
-  settings: Pick<DemoServerSettings, 'tileServerUrl' | 'radarImageUrl'>,
+  settings: Pick<DemoServerSettings, 'tileServerUrl' | 'radarImageUrl' | 'apiServerUrl'>,
 ): Record<string, string[] | null> {
   const pictures = [
     outsideSource(settings.tileServerUrl, 'QUARLET_TILE_SERVER_URL'),
     outsideSource(settings.radarImageUrl, 'QUARLET_RADAR_IMAGE_URL'),
   ].filter((source): source is string => source !== null);
+  const apiServer =
+    settings.apiServerUrl === ''
+      ? null
+      : outsideSource(settings.apiServerUrl, 'QUARLET_BASE_API_URL');
   const loaderHash = createHash('sha256').update(STYLESHEET_LOADER, 'utf8').digest('base64');
   return {
     'default-src': ["'self'"],
@@ -50,8 +55,9 @@ export function contentSecurityPolicy(
     'style-src': ["'self'", "'unsafe-inline'"],
     // Radar frames and observation photos are data URLs.
     'img-src': ["'self'", 'data:', ...new Set(pictures)],
-    // The camera's photo is read back from its blob: address.
-    'connect-src': ["'self'", 'blob:'],
+    // The camera's photo is read back from its blob: address; an app built for another server
+    // talks to that one.
+    'connect-src': ["'self'", 'blob:', ...(apiServer ? [apiServer] : [])],
     'font-src': ["'self'"],
     'object-src': ["'none'"],
     'form-action': ["'self'"],

@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { outsideSource } from './security-headers.js';
@@ -22,6 +23,8 @@ export interface DemoServerSettings {
   tileServerUrl: string;
   /** The radar image of the last hour that the app was built with: allowed to the pages too. */
   radarImageUrl: string;
+  /** The server address the app was built with, empty for this server: the pages may call it. */
+  apiServerUrl: string;
   /** The uploaded observations kept, at most this many bytes together: the oldest go first. */
   observationsMaxBytes: number;
   /** Live tokens kept per account: a new sign-in drops the oldest beyond them. */
@@ -50,6 +53,15 @@ function pictureAddress(env: NodeJS.ProcessEnv, name: string): string {
   return url;
 }
 
+/** The build's server address: empty (this server) unless a real server's is given. */
+function apiServerAddress(env: NodeJS.ProcessEnv): string {
+  const url = env['QUARLET_BASE_API_URL'] || '';
+  if (url !== '') {
+    outsideSource(url, 'QUARLET_BASE_API_URL');
+  }
+  return url;
+}
+
 /** A whole number setting of at least `min`, or its default when unset. */
 function wholeNumber(env: NodeJS.ProcessEnv, name: string, fallback: number, min: number): number {
   const value = env[name] ? Number(env[name]) : fallback;
@@ -75,11 +87,13 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): DemoServerSe
     port,
     hmacKey: env['QUARLET_HMAC_KEY'] || demoHmacKey(),
     tokenLifetimeMs: lifetimeMinutes * 60_000,
-    appDir: env['QUARLET_DEMO_APP_DIR'] || REPO_ROOT + 'dist/quarlet/browser',
+    // A relative folder is taken from the working directory (the repository's under npm run).
+    appDir: resolve(env['QUARLET_DEMO_APP_DIR'] || REPO_ROOT + 'dist/quarlet/browser'),
     logRequests: env['QUARLET_DEMO_QUIET'] !== '1',
     // The same variables as the build's, so that `npm start` allows what it has just built.
     tileServerUrl: pictureAddress(env, 'QUARLET_TILE_SERVER_URL'),
     radarImageUrl: pictureAddress(env, 'QUARLET_RADAR_IMAGE_URL'),
+    apiServerUrl: apiServerAddress(env),
     // Above the largest body accepted (12 MB), so that the newest observation always stays.
     observationsMaxBytes: wholeNumber(env, 'QUARLET_DEMO_OBSERVATIONS_MB', 64, 16) * 1024 * 1024,
     tokensPerAccount: wholeNumber(env, 'QUARLET_DEMO_TOKENS_PER_ACCOUNT', 5, 1),

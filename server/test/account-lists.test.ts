@@ -104,6 +104,8 @@ describe.each(LISTS)('POST $path', ({ path, member, email, list, before }) => {
     for (const shape of shapes) {
       const { body, signature } = signed({ [member]: shape });
       expect((await send(body, signature)).statusCode).toBe(400);
+      // The body is judged before the token.
+      expect((await send(body, signature, 'made-up')).statusCode).toBe(400);
     }
     const missing = signed({ other: list });
     expect((await send(missing.body, missing.signature)).statusCode).toBe(400);

@@ -76,6 +76,8 @@ describe('observation upload', () => {
       { ...OBSERVATION, description: 7 },
     ]) {
       expect((await send(members)).statusCode, JSON.stringify(members)).toBe(400);
+      // The body is judged before the token.
+      expect((await send(members, 'made-up')).statusCode, JSON.stringify(members)).toBe(400);
     }
     expect(server.state.observations.all()).toEqual([]);
   });

@@ -89,6 +89,11 @@ describe('security headers', () => {
       ["'self'", 'data:', 'https://*.tiles.example.org', 'https://radar.example.org:8443'],
     ],
     [
+      'https://tiles-{s}.example.org',
+      '/demo/radar-last-hour.gif',
+      ["'self'", 'data:', 'https://*.example.org'],
+    ],
+    [
       'http://tiles.example.org',
       '/demo/radar-last-hour.gif',
       ["'self'", 'data:', 'http://tiles.example.org'],
@@ -107,7 +112,19 @@ describe('security headers', () => {
     },
   );
 
+  it('allow the requests to the server the app was built with', async () => {
+    await server.app.close();
+    server = await demoServer(readSettings({ QUARLET_BASE_API_URL: 'https://api.example.org/v2' }));
+    const answer = await server.app.inject({ method: 'GET', url: '/' });
+    expect(directives(answer.headers['content-security-policy'] as string)['connect-src']).toEqual([
+      "'self'",
+      'blob:',
+      'https://api.example.org',
+    ]);
+  });
+
   it.each([
+    ['QUARLET_BASE_API_URL', 'https://api.example.org;script-src *'],
     ['QUARLET_TILE_SERVER_URL', 'https://tiles.example.org;script-src *'],
     ['QUARLET_TILE_SERVER_URL', 'tiles.example.org'],
     ['QUARLET_RADAR_IMAGE_URL', '//radar.example.org/image.gif'],

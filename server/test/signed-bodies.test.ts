@@ -57,10 +57,11 @@ describe.each(ROUTES)('POST $path', ({ path, members, withToken }) => {
     expect(await status(body, signature)).toBe(200);
   });
 
-  it('refuses a correctly signed body without members with 400, a wrongly signed one with 401', async () => {
+  it('refuses a correctly signed body without members with 400 whatever the token, a wrongly signed one with 401', async () => {
     const empty = signed({});
     expect(empty.body).toMatch(/^\{"key":"[A-Za-z0-9]{20}"\}$/);
     expect(await status(empty.body, empty.signature)).toBe(400);
+    expect(await status(empty.body, empty.signature, 'made-up')).toBe(400);
     const otherKey = signed({}, 'x'.repeat(50));
     expect(await status(otherKey.body, otherKey.signature)).toBe(401);
   });

@@ -13,6 +13,7 @@ import {
 } from '../unit-fakes/ionic-fakes';
 import { AppComponent } from './app.component';
 import { Account } from './models/account';
+import { AccountRefreshService } from './services/api/account-refresh.service';
 import type { UserAccountAnswer } from './services/api/api-answers';
 import { ApiRestCommunicationService } from './services/api/api-rest-communication.service';
 import { APP_CONTROL, SPLASH_SCREEN, STATUS_BAR } from './services/device/device-plugins';
@@ -257,6 +258,24 @@ describe('start-up', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect((await store.get<Account>('connectedAccount'))?.company).toBe('Ancienne');
     expect(published).toEqual([]);
+  });
+
+  it('signed out while the refresh waits: start-up ends in silence, and its answer stores nothing', async () => {
+    await store.set('connectedAccount', storedAccount());
+    const app = start();
+    await untilSubscribed();
+    // What "Me déconnecter" does: every pending refresh dropped, then the account deleted.
+    TestBed.inject(AccountRefreshService).dropPending();
+    await store.remove('connectedAccount');
+    request.answer(answer());
+    await app.started;
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(request.cancellations).toBe(1);
+    expect(await store.get('connectedAccount')).toBeNull();
+    expect(toasts.shown).toEqual([]);
+    expect(published).toEqual([]);
+    expect(nav.roots).toEqual([]);
+    expect(splashHide).toHaveBeenCalled();
   });
 
   describe('remembered accounts and their selection', () => {

@@ -61,15 +61,14 @@ const ACCOUNT_LISTS: AccountList[] = [
 export function registerAccountLists(app: FastifyInstance, context: RouteContext): void {
   for (const list of ACCOUNT_LISTS) {
     app.post(list.path, async (request, reply) => {
-      const signed = signedRequestOfAccount(context, request, reply);
+      const signed = signedRequestOfAccount(context, request, reply, (members) => {
+        const entries = members[list.member];
+        return Array.isArray(entries) && entries.every(list.accepts) ? [...entries] : null;
+      });
       if (!signed) {
         return reply;
       }
-      const entries = signed.members[list.member];
-      if (!Array.isArray(entries) || !entries.every(list.accepts)) {
-        return sendText(reply, 400, 'Bad Request');
-      }
-      list.keep(signed.account, [...entries]);
+      list.keep(signed.account, signed.body);
       return sendText(reply, 200, 'OK');
     });
   }

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import type { DemoObservation } from '../observation-archive.js';
 import type { RouteContext } from '../route-context.js';
 import { isText, sendText, signedRequestOfAccount } from '../checks.js';
 
@@ -14,33 +15,40 @@ function isPosition(value: unknown): value is [number, number] {
   );
 }
 
+/** The observation of a body's members, or null when one of them is not as the app sends it. */
+function observationOf(
+  members: Record<string, unknown>,
+): Omit<DemoObservation, 'id' | 'spotter'> | null {
+  const { experts, title, date, lnglat, picture, description } = members;
+  const valid =
+    Array.isArray(experts) &&
+    experts.every(isText) &&
+    isText(title) &&
+    isText(date) &&
+    isPosition(lnglat) &&
+    (picture === null || (isText(picture) && JPEG_DATA_URL.test(picture))) &&
+    isText(description);
+  if (!valid) {
+    return null;
+  }
+  return {
+    experts: [...experts],
+    title,
+    date,
+    lnglat: [lnglat[0], lnglat[1]],
+    picture,
+    description,
+  };
+}
+
 /** POST /quarlet/v1/observation: keeps one observation of the token's account, answering its new id. */
 export function registerObservation(app: FastifyInstance, context: RouteContext): void {
   app.post('/quarlet/v1/observation', async (request, reply) => {
-    const signed = signedRequestOfAccount(context, request, reply);
+    const signed = signedRequestOfAccount(context, request, reply, observationOf);
     if (!signed) {
       return reply;
     }
-    const { experts, title, date, lnglat, picture, description } = signed.members;
-    const valid =
-      Array.isArray(experts) &&
-      experts.every(isText) &&
-      isText(title) &&
-      isText(date) &&
-      isPosition(lnglat) &&
-      (picture === null || (isText(picture) && JPEG_DATA_URL.test(picture))) &&
-      isText(description);
-    if (!valid) {
-      return sendText(reply, 400, 'Bad Request');
-    }
-    const id = context.state.observations.add(signed.account.email, {
-      experts: [...experts],
-      title,
-      date,
-      lnglat: [lnglat[0], lnglat[1]],
-      picture,
-      description,
-    });
+    const id = context.state.observations.add(signed.account.email, signed.body);
     return sendText(reply, 200, id);
   });
 }

@@ -14,6 +14,7 @@ import {
   type StationDataDownload,
   StationDataDownloadService,
 } from '../../services/api/station-data-download.service';
+import { CodeUnavailableError } from '../../services/code/code-unavailable-error';
 import { EventsService } from '../../services/events/events.service';
 import { KeyValueStoreService } from '../../services/storage/key-value-store.service';
 import { infoBoxSelectionLines } from './info-box-lines';
@@ -339,6 +340,15 @@ describe('RecordersPage', () => {
         'no failure record, reported as another text',
         (r: PendingRequest<string>) => r.fail(undefined),
         [TIMED_OUT],
+        [],
+      ],
+      [
+        'a failure for want of the signing code, reported as an app to restart',
+        (r: PendingRequest<string>) =>
+          r.fail({
+            error: new CodeUnavailableError('the request signing', new TypeError('offline')),
+          }),
+        ["Une partie de l'application n'a pas pu être chargée : relancez l'application."],
         [],
       ],
       [

@@ -12,6 +12,7 @@ import {
 } from 'rxjs';
 
 import { displayToast } from '../../utils/app-utils';
+import { CODE_UNAVAILABLE, isCodeUnavailable } from '../code/code-unavailable-error';
 import type { ApiError } from './api-answers';
 import { ApiRestCommunicationService } from './api-rest-communication.service';
 import { SELECTION_UPLOAD_TIMEOUT_MS, timeLimited } from './time-limited-request';
@@ -41,7 +42,8 @@ export interface SelectionUpload {
  * Sends the whole station selection to the server under its 20 s limit. "OK" ends the upload
  * and its limit; a refused token ends both with "Veuillez vous reconnecter". Any other answer,
  * and any other failure, end the upload at once but not its limit, whose message then tells
- * the member, once, that the server does not hold the selection (the device keeps it).
+ * the member, once, that the server does not hold the selection (the device keeps it), or,
+ * when the signing code could not be fetched, that the app must be restarted.
  */
 @Injectable({ providedIn: 'root' })
 export class SelectionUploadService {
@@ -51,6 +53,7 @@ export class SelectionUploadService {
   /** Resolves once the upload has ended, whatever its outcome; never rejects. */
   updateSelectedNodesServerSide(upload: SelectionUpload): Promise<void> {
     return new Promise<void>((ended) => {
+      let codeUnavailable = false;
       const exchange = timeLimited(
         () =>
           // Made inside: an error raised while making it is a failure like the others.
@@ -67,6 +70,7 @@ export class SelectionUploadService {
               if (error?.status === 401) {
                 return throwError(() => error);
               }
+              codeUnavailable = isCodeUnavailable(error);
               ended();
               return EMPTY;
             }),
@@ -80,7 +84,8 @@ export class SelectionUploadService {
             displayToast(this.toastController, 'Veuillez vous reconnecter', 3);
             upload.tokenRefused();
           } else if (outcome.kind === 'timeout') {
-            displayToast(this.toastController, SELECTION_NOT_UPLOADED, 5);
+            const message = codeUnavailable ? CODE_UNAVAILABLE : SELECTION_NOT_UPLOADED;
+            displayToast(this.toastController, message, 5);
           }
         });
       upload.exchanges?.add(exchange);

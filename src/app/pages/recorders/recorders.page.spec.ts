@@ -108,6 +108,22 @@ class FakeMapFactory implements StationsMapFactory {
   }
 }
 
+/** A station's stored series: one temperature point, now. */
+function storedTemperature(value: number) {
+  return [
+    {
+      nomenclature: 'T',
+      data: [{ x: Date.now(), y: value }],
+      shortname: null,
+      fullname: 'Température',
+      unit: '°C',
+      chart_type: 'spline',
+      samechart: null,
+      color: '#0000FF',
+    },
+  ];
+}
+
 describe('map centre', () => {
   it('is the mean of the shown stations, or the default centre without any', () => {
     expect(mapCentre([FERME, COTEAUX])).toEqual([45.0, 0.5]);
@@ -497,18 +513,7 @@ describe('RecordersPage', () => {
     it('downloads the highlighted station and rewrites its box', async () => {
       const page = await open({}, ['3:3']);
       await tap(page, '1:9');
-      await store.set('1:9', [
-        {
-          nomenclature: 'T',
-          data: [{ x: Date.now(), y: 12.5 }],
-          shortname: null,
-          fullname: 'Température',
-          unit: '°C',
-          chart_type: 'spline',
-          samechart: null,
-          color: '#0000FF',
-        },
-      ]);
+      await store.set('1:9', storedTemperature(12.5));
       await page.updateClickedStationData('1:9');
       expect(maps.last.info?.lastDataMarkup).toContain('12.5');
       expect(toasts.messages()).toEqual(['Les données de la station Ferme sont à jour.']);
@@ -520,20 +525,6 @@ describe('RecordersPage', () => {
   });
 
   describe("while its stations' last values are read", () => {
-    /** A station's stored series, one temperature point. */
-    const temperature = (value: number) => [
-      {
-        nomenclature: 'T',
-        data: [{ x: Date.now(), y: value }],
-        shortname: null,
-        fullname: 'Température',
-        unit: '°C',
-        chart_type: 'spline',
-        samechart: null,
-        color: '#0000FF',
-      },
-    ];
-
     /** Holds each station's first read, with what it read then, until `release` is called. */
     function holdFirstStationReads(): () => void {
       let release!: () => void;
@@ -552,7 +543,7 @@ describe('RecordersPage', () => {
     }
 
     it('draws the markers without waiting, and a tap meanwhile shows the values once read', async () => {
-      await store.set('1:9', temperature(12.5));
+      await store.set('1:9', storedTemperature(12.5));
       const release = holdFirstStationReads();
       const page = await create({}, ['3:3']);
       await flushPromises();
@@ -574,11 +565,11 @@ describe('RecordersPage', () => {
     });
 
     it("keeps a station's values downloaded meanwhile, not the older ones read before", async () => {
-      await store.set('1:9', temperature(12.5));
+      await store.set('1:9', storedTemperature(12.5));
       const release = holdFirstStationReads();
       const page = await create({}, ['3:3']);
       await flushPromises();
-      await store.set('1:9', temperature(14.25));
+      await store.set('1:9', storedTemperature(14.25));
       await page.updateClickedStationData('1:9');
       release();
       await flushPromises();

@@ -1,15 +1,19 @@
 import type { Page } from '@playwright/test';
 
 import { ACCOUNTS, expectToast, signIn } from '../browser-support/app.js';
+import {
+  PLOT,
+  chartPlot,
+  gmtTime,
+  tooltipAt,
+  windowEnds,
+} from '../browser-support/chart-window.js';
 import { expect, test } from './support/fixtures.js';
 
 // Jean's 15-minute station (long keys); he has no selection, so no update question.
 const STATION = { id: '3:3', name: 'Cadaujac - Vignoble Bouscaut' };
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
-/** The chart's plot margins with a partner axis and the overview strip (see stock-chart.ts). */
-const PLOT = { left: 56, right: 56, top: 36, bottom: 76 };
-const STRIP_FROM_BOTTOM = 12 + 20;
 
 type Sample = { time: number } & Record<string, number | undefined>;
 interface Answer {
@@ -54,41 +58,6 @@ function row(page: Page, fullname: string) {
 
 function lastSampleWith(answer: Answer, key: string): Sample {
   return [...answer.data].reverse().find((sample) => typeof sample[key] === 'number')!;
-}
-
-/** The tooltip's lines at a point of the plot, as the member reads them. */
-async function tooltipAt(page: Page, x: number, y: number): Promise<string[]> {
-  await page.mouse.move(x, y);
-  const tooltip = page.locator('.chart-tooltip');
-  await expect(tooltip).toBeVisible();
-  return (await tooltip.innerText()).split('\n').map((line) => line.trim());
-}
-
-/** "dd-mm-yyyy HH:MM:SS GMT" back to a time. */
-function gmtTime(text: string): number {
-  const [, day, month, year, hours, minutes, seconds] =
-    /^(\d\d)-(\d\d)-(\d{4}) (\d\d):(\d\d):(\d\d) GMT$/.exec(text)!.map(Number);
-  return Date.UTC(year, month - 1, day, hours, minutes, seconds);
-}
-
-async function plot(page: Page) {
-  const box = (await page.locator('.chart-view').boundingBox())!;
-  return {
-    left: box.x + PLOT.left + 2,
-    right: box.x + box.width - PLOT.right - 2,
-    middleY: box.y + (PLOT.top + box.height - PLOT.bottom) / 2,
-    stripY: box.y + box.height - STRIP_FROM_BOTTOM,
-    stripLeft: box.x + PLOT.left,
-    stripRight: box.x + box.width - PLOT.right,
-  };
-}
-
-/** The times the tooltip shows at the left and right ends of the plot: the window's ends. */
-async function windowEnds(page: Page): Promise<[number, number]> {
-  const area = await plot(page);
-  const start = gmtTime((await tooltipAt(page, area.left, area.middleY))[0]);
-  const end = gmtTime((await tooltipAt(page, area.right, area.middleY))[0]);
-  return [start, end];
 }
 
 /**
@@ -188,7 +157,7 @@ test.describe('the charts of a station', () => {
     expect(axes.right.blue).toBe(0);
 
     // The tooltip gives the hovered sample's two values, the wet-bulb one first.
-    const area = await plot(page);
+    const area = await chartPlot(page);
     const lines = await tooltipAt(page, (area.left + area.right) / 2, area.middleY);
     expect(lines).toHaveLength(3);
     const hovered = answer.data.find((sample) => sample.time === gmtTime(lines[0]))!;
@@ -367,5 +336,197 @@ test.describe('the station of the path', () => {
       await expect(page.locator('ion-router-outlet h3').last()).toHaveText(heading);
       await expect(page.getByRole('button', { name: 'Mettre à jour les données' })).toHaveCount(0);
     }
+  });
+});
+
+/**
+ * Records, in the page, each text the chart draws, where it stands and how wide it is, with
+ * the drawing it belongs to (the texts drawn in one go).
+ */
+const RECORD_TEXTS = `(() => {
+  const drawn = [];
+  window.quarletDrawnTexts = drawn;
+  let drawing = 0;
+  let going = false;
+  const context = CanvasRenderingContext2D.prototype;
+  const fillText = context.fillText;
+  context.fillText = function (text, x, y) {
+    if (!going) {
+      going = true;
+      drawing++;
+      queueMicrotask(() => (going = false));
+    }
+    const m = this.getTransform();
+    const scale = this.canvas.width / this.canvas.clientWidth;
+    drawn.push({
+      drawing,
+      text: String(text),
+      x: (m.a * x + m.e) / scale,
+      y: (m.d * y + m.f) / scale,
+      width: (this.measureText(text).width * m.a) / scale,
+      align: this.textAlign,
+      size: parseFloat(/(\\d+(\\.\\d+)?)px/.exec(this.font)[1]),
+    });
+    return fillText.apply(this, arguments);
+  };
+})()`;
+
+interface DrawnText {
+  drawing: number;
+  text: string;
+  x: number;
+  y: number;
+  width: number;
+  align: string;
+  size: number;
+}
+
+/**
+ * The texts in the overview strip of the chart's last drawing, once `redraw` is done, with
+ * where each line starts and ends across the chart, relative to the chart's area.
+ */
+async function stripTexts(page: Page, redraw: () => Promise<void>) {
+  await redraw();
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+  const box = (await page.locator('.chart-view').boundingBox())!;
+  const drawn = await page.evaluate(
+    () => (window as unknown as { quarletDrawnTexts: DrawnText[] }).quarletDrawnTexts,
+  );
+  const stripTop = box.height - STRIP.bottom - STRIP.height;
+  const inStrip = drawn.filter((one) => one.y >= stripTop && one.y <= box.height - STRIP.bottom);
+  const lastDrawing = Math.max(...inStrip.map((one) => one.drawing));
+  return {
+    width: box.width,
+    lines: inStrip
+      .filter((one) => one.drawing === lastDrawing)
+      .map((one) => {
+        const left =
+          one.align === 'right' || one.align === 'end'
+            ? one.x - one.width
+            : one.align === 'center'
+              ? one.x - one.width / 2
+              : one.x;
+        return { ...one, left, right: left + one.width };
+      }),
+  };
+}
+
+/** "dd/MM" and "HH:mm" of a time, in UTC, as the window's end labels show it. */
+function endLabel(time: number): [string, string] {
+  const [, month, day, hours, minutes] = /^\d{4}-(\d\d)-(\d\d)T(\d\d):(\d\d)/.exec(
+    new Date(time).toISOString(),
+  )!;
+  return [`${day}/${month}`, `${hours}:${minutes}`];
+}
+
+const STRIP = { bottom: 12, height: 40 };
+
+test.describe('the 24-hour window', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript({ content: RECORD_TEXTS });
+    await page.goto('/login');
+    await signIn(page, ACCOUNTS.depositaire.email, ACCOUNTS.depositaire.password);
+  });
+
+  for (const { device, viewport, quantity } of [
+    { device: 'a phone', viewport: { width: 412, height: 915 }, quantity: 'Précipitation' },
+    { device: 'a desktop', viewport: { width: 1280, height: 800 }, quantity: 'Température humide' },
+  ]) {
+    test(`on ${device}, its end labels show their two lines apart and whole, at both ends of the week`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(viewport);
+      await openFromMenu(page, STATION.name);
+      const answer = await refresh(page, STATION.name);
+      await row(page, quantity).getByRole('button').click();
+      await expect(page.locator('.chart-view canvas')).toBeVisible();
+      const first = answer.data[0].time;
+      const last = answer.data.at(-1)!.time;
+
+      const area = await chartPlot(page);
+      const windowWidth = (area.stripRight - area.stripLeft) / 7;
+      const ends = [
+        // Pressed on the window, held at the end where it stands, then dragged past the start.
+        { to: area.stripRight + windowWidth, labels: [last - DAY, last] },
+        { to: area.stripLeft - windowWidth, labels: [first, first + DAY] },
+      ];
+      await page.mouse.move(area.stripRight - windowWidth / 2, area.stripY);
+      await page.mouse.down();
+      for (const { to, labels } of ends) {
+        const { width, lines } = await stripTexts(page, () =>
+          page.mouse.move(to, area.stripY, { steps: 8 }),
+        );
+        expect(lines.map((line) => line.text).sort()).toEqual(
+          [...endLabel(labels[0]), ...endLabel(labels[1])].sort(),
+        );
+        for (const [date, time] of labels.map(endLabel)) {
+          const dateLine = lines.find((line) => line.text === date)!;
+          const timeLine = lines.find((line) => line.text === time)!;
+          // The time under the date, a line apart, both inside the chart.
+          expect(timeLine.y - dateLine.y).toBeGreaterThanOrEqual(dateLine.size);
+          for (const line of [dateLine, timeLine]) {
+            expect(line.left).toBeGreaterThanOrEqual(0);
+            expect(line.right).toBeLessThanOrEqual(width);
+          }
+        }
+      }
+      await page.mouse.up();
+    });
+  }
+
+  test('moves from the keyboard: by an hour with the arrows, to the ends with Home and End, as far as a drag', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await openFromMenu(page, STATION.name);
+    const answer = await refresh(page, STATION.name);
+    await row(page, 'Température humide').getByRole('button').click();
+    const degreeDays = await page.locator('.degree-days').innerText();
+    const first = answer.data[0].time;
+    const last = answer.data.at(-1)!.time;
+    const slider = page.getByRole('slider', { name: 'Fenêtre de 24 heures du graphe' });
+    const text = (end: number) => {
+      const [[fromDate, fromTime], [toDate, toTime]] = [end - DAY, end].map(endLabel);
+      return `Du ${fromDate} ${fromTime} au ${toDate} ${toTime} GMT`;
+    };
+
+    // Reached with the Tab key from the title bar's last control.
+    await page.getByRole('button', { name: 'Mettre à jour les données' }).focus();
+    await page.keyboard.press('Tab');
+    await expect(slider).toBeFocused();
+    await expect(slider).toHaveAttribute('aria-valuetext', text(last));
+
+    for (const { keys, end } of [
+      { keys: ['ArrowLeft', 'ArrowLeft'], end: last - 2 * HOUR },
+      { keys: ['ArrowRight'], end: last - HOUR },
+      { keys: ['ArrowDown'], end: last - 2 * HOUR },
+      { keys: ['Home'], end: first + DAY },
+      // No further than the week's start.
+      { keys: ['ArrowLeft'], end: first + DAY },
+      { keys: ['ArrowUp'], end: first + DAY + HOUR },
+      { keys: ['End'], end: last },
+      // No further than its end.
+      { keys: ['ArrowRight', 'ArrowUp'], end: last },
+    ]) {
+      for (const key of keys) await slider.press(key);
+      await expect(slider).toHaveAttribute('aria-valuetext', text(end));
+      expect(await windowEnds(page)).toEqual([end - DAY, end]);
+    }
+
+    // After a drag, the keys move the window on from where the drag left it.
+    const area = await chartPlot(page);
+    const windowWidth = (area.stripRight - area.stripLeft) / 7;
+    await page.mouse.move(area.stripRight - windowWidth / 2, area.stripY);
+    await page.mouse.down();
+    await page.mouse.move(area.stripRight - windowWidth * 3, area.stripY, { steps: 8 });
+    await page.mouse.up();
+    const [, dragged] = await windowEnds(page);
+    expect(dragged).toBeLessThan(last - 2 * DAY);
+    await slider.press('ArrowRight');
+    const [, moved] = await windowEnds(page);
+    expect(Math.abs(moved - dragged - HOUR)).toBeLessThanOrEqual(15 * 60_000);
+    expect(await page.locator('.degree-days').innerText()).toBe(degreeDays);
   });
 });

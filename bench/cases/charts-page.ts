@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { buildApp, startAppServer } from '../support/app-build.js';
 import { answerUpdateQuestion, signIn } from '../../browser-support/app.js';
+import { chartPlot, windowEnds } from '../../browser-support/chart-window.js';
 import type { BenchCase } from '../support/bench-case.js';
 import { median } from '../../browser-support/median.js';
 import { answerStationSamples } from '../support/station-answers.js';
@@ -19,10 +20,9 @@ const POINTS = 1008;
 const STEP_MS = 10 * 60_000;
 const OPENINGS = 7;
 const DRAG_MS = 3000;
-/** The chart's plot margins (see stock-chart.ts): the overview strip lines up with the plot. */
-const PLOT_LEFT = 56;
-const PLOT_RIGHT_WITH_PARTNER = 56;
-const STRIP_BOTTOM = 12 + 20;
+const DAY_MS = 86_400_000;
+/** Frames drawn per second while the window is dragged, by processor slowdown. */
+const DRAG_FPS_GOALS: Record<number, number> = { 1: 55, 4: 30 };
 
 /** A week of samples of the temperature pair, as the server would send them. */
 function weekOfSamples(
@@ -126,11 +126,11 @@ async function closeChart(page: Page): Promise<void> {
 async function dragAcrossTheWeek(
   page: Page,
 ): Promise<{ fps: number; frames: number; longestGapMs: number }> {
-  const box = (await page.locator('.chart-view').boundingBox())!;
-  const left = box.x + PLOT_LEFT;
-  const right = box.x + box.width - PLOT_RIGHT_WITH_PARTNER;
+  const area = await chartPlot(page);
+  const left = area.stripLeft;
+  const right = area.stripRight;
   const windowWidth = (right - left) / 7;
-  const y = box.y + box.height - STRIP_BOTTOM;
+  const y = area.stripY;
   const from = right - windowWidth / 2;
   const to = left + windowWidth / 2;
 
@@ -162,7 +162,8 @@ async function dragAcrossTheWeek(
     bench.counting = false;
     return { frames: bench.frames, drawn: bench.drawnFrames, longestGap: bench.longestGap };
   });
-  await page.mouse.move(to, y);
+  // Past the week's start, where the window stops: it ends on the week's first 24 hours.
+  await page.mouse.move(to - windowWidth / 4, y, { steps: 4 });
   await page.mouse.up();
   await session.detach();
   return { fps: counted.drawn / seconds, frames: counted.frames, longestGapMs: counted.longestGap };
@@ -170,7 +171,7 @@ async function dragAcrossTheWeek(
 
 export const chartsPageBench: BenchCase = {
   name: `charts page (production build; ${POINTS} points x 2 series, 1280 x 800)`,
-  async run({ page, cpuSlowdown, atFullSpeed }) {
+  async run({ page, cpuSlowdown, atFullSpeed, profiled }) {
     buildApp();
     const server = await startAppServer();
     const url = server.url;
@@ -178,7 +179,8 @@ export const chartsPageBench: BenchCase = {
       await page.setViewportSize({ width: 1280, height: 800 });
       await page.addInitScript({ content: INSTRUMENT });
       // The station's week, downloaded by the charts page's own refresh control.
-      await answerStationSamples(page, () => weekOfSamples(Date.now()));
+      let served: { time: number }[] = [];
+      await answerStationSamples(page, () => (served = weekOfSamples(Date.now())));
       await atFullSpeed(async () => {
         await page.goto(url + '/login');
         await signIn(page, ACCOUNT.email, ACCOUNT.password);
@@ -196,11 +198,21 @@ export const chartsPageBench: BenchCase = {
 
       const openings: number[] = [];
       for (let i = 0; i < OPENINGS; i++) {
-        openings.push(await openChart(page));
+        openings.push(
+          i === 0
+            ? await profiled('first chart opening', page, () => openChart(page))
+            : await openChart(page),
+        );
         if (i < OPENINGS - 1) await closeChart(page);
       }
+      const degreeDays = await page.locator('.degree-days').innerText();
       await page.waitForTimeout(300);
-      const drag = await dragAcrossTheWeek(page);
+      const drag = await profiled('drag', page, () => dragAcrossTheWeek(page));
+      // At the end of the drag: the window on the week's first 24 hours, the sums as they were.
+      await page.waitForTimeout(300);
+      const exact =
+        (await page.locator('.degree-days').innerText()) === degreeDays &&
+        (await windowEnds(page)).join() === [served[0].time, served[0].time + DAY_MS].join();
 
       const drawMs = median(openings);
       return [
@@ -211,12 +223,25 @@ export const chartsPageBench: BenchCase = {
           // On a phone's processor.
           ...(cpuSlowdown === 4 ? { goal: 'under 300 ms', ok: drawMs < 300 } : {}),
         },
-        { figure: 'the same, first opening', value: openings[0], unit: 'ms' },
+        {
+          figure: 'the same, first opening',
+          value: openings[0],
+          unit: 'ms',
+          ...(cpuSlowdown === 4 ? { atMostAnchor: 0.3 } : {}),
+        },
         {
           figure: `drag of the window across the week (${(DRAG_MS / 1000).toFixed(0)} s): frames drawn per second`,
           value: drag.fps,
           unit: 'fps',
-          ...(cpuSlowdown === 1 ? { goal: 'at least 50', ok: drag.fps >= 50 } : {}),
+          goal: `at least ${DRAG_FPS_GOALS[cpuSlowdown]}`,
+          ok: drag.fps >= DRAG_FPS_GOALS[cpuSlowdown],
+        },
+        {
+          figure: "after the drag: the window on the week's first 24 h, the degree days unchanged",
+          value: exact ? 1 : 0,
+          unit: 'check',
+          goal: 'exact',
+          ok: exact,
         },
         { figure: 'animation frames during the drag', value: drag.frames, unit: 'frames' },
         { figure: 'longest time between two drawn frames', value: drag.longestGapMs, unit: 'ms' },

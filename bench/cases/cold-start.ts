@@ -9,10 +9,12 @@ import { launchBenchBrowser } from '../support/bench-browser.js';
 import type { BenchCase } from '../support/bench-case.js';
 import { median } from '../../browser-support/median.js';
 
-const RUNS = 5;
+/** An even count: the anchor is timed first in half the launches, second in the others. */
+const RUNS = 6;
 /** A station of the network that the account does not have, so that it has seven. */
 const ADDED_STATION = '3:27';
-const GOAL_MS = 2000;
+/** At most this many times the anchor's first paint, timed in the same browsers. */
+const GOAL_ANCHOR_RATIO = 1.2;
 
 /**
  * Notes, from the first script the page runs, the time since the navigation started at which
@@ -38,7 +40,7 @@ function watchMarkers(count: number): string {
  */
 export const coldStartBench: BenchCase = {
   name: 'cold start, signed in',
-  async run({ cpuSlowdown, slowDown }) {
+  async run({ cpuSlowdown, slowDown, timeAnchor, profiled }) {
     buildApp();
     const server = await startAppServer();
     const profile = mkdtempSync(join(tmpdir(), 'quarlet-cold-start-'));
@@ -73,21 +75,32 @@ export const coldStartBench: BenchCase = {
           const page = context.pages()[0] ?? (await context.newPage());
           await answerMapTiles(page);
           const session = await context.newCDPSession(page);
-          await session.send('Network.clearBrowserCache');
           await slowDown(page);
           await page.addInitScript(watchMarkers(stations));
-          await page.goto(server.url + '/');
-          const markersAt = await page.waitForFunction(
-            () => (window as unknown as { quarletMarkersDrawnAt?: number }).quarletMarkersDrawnAt,
-            undefined,
-            { timeout: 60_000 },
-          );
+          const start = async () => {
+            await page.goto(server.url + '/');
+            return page.waitForFunction(
+              () => (window as unknown as { quarletMarkersDrawnAt?: number }).quarletMarkersDrawnAt,
+              undefined,
+              { timeout: 60_000 },
+            );
+          };
+          // The blank app's first paint in the same browser, as cold as the app's start: first
+          // in every other launch, after the app's start in the others.
+          const anchorFirst = run % 2 === 1;
+          if (anchorFirst) await timeAnchor(context, 1);
+          await session.send('Network.clearBrowserCache');
+          // The last start profiled, when the bench profiles.
+          const markersAt = await (run === RUNS - 1
+            ? profiled('cold start', page, start)
+            : start());
           drawn.push((await markersAt.jsonValue()) as number);
           painted.push(
             await page.evaluate(
               () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
             ),
           );
+          if (!anchorFirst) await timeAnchor(context, 1);
         } finally {
           await context.close();
         }
@@ -99,7 +112,7 @@ export const coldStartBench: BenchCase = {
           figure: `cold start at "/", ${stations} stored stations: navigation to every marker drawn (median of ${RUNS})`,
           value,
           unit: 'ms',
-          ...(cpuSlowdown === 4 ? { goal: `under ${GOAL_MS} ms`, ok: value < GOAL_MS } : {}),
+          ...(cpuSlowdown === 4 ? { atMostAnchor: GOAL_ANCHOR_RATIO } : {}),
         },
         { figure: '  fastest cold start', value: Math.min(...drawn), unit: 'ms' },
         { figure: '  slowest cold start', value: Math.max(...drawn), unit: 'ms' },

@@ -16,9 +16,9 @@ const DAY = 1440 * MINUTE;
 
 /** The sizes measured, with the goal each has and at which processor speed. */
 const SIZES = [
-  { stations: 50, stepMinutes: 15, goalAt: 1 },
-  { stations: 200, stepMinutes: 15, goalAt: 4 },
-  { stations: 200, stepMinutes: 5, goalAt: null },
+  { stations: 50, stepMinutes: 15, goal: { at: 1, underMs: 500 } },
+  { stations: 200, stepMinutes: 15, goal: { at: 4, atMostAnchor: 0.3 } },
+  { stations: 200, stepMinutes: 5, goal: null },
 ];
 
 /** Taps "Position enregistreurs" from the help page; gives the time to `count` markers drawn. */
@@ -59,11 +59,11 @@ async function openMap(page: Page, count: number): Promise<number> {
  */
 export const stationsMapBench: BenchCase = {
   name: 'stations map',
-  async run({ page, cpuSlowdown, atFullSpeed }) {
+  async run({ page, cpuSlowdown, atFullSpeed, profiled }) {
     buildApp();
     await answerMapTiles(page);
     const figures: BenchFigure[] = [];
-    for (const { stations, stepMinutes, goalAt } of SIZES) {
+    for (const { stations, stepMinutes, goal } of SIZES) {
       const server = await startAppServer();
       try {
         // The network manager's account, grown to `stations` stations, all selected and kept by the server.
@@ -112,13 +112,23 @@ export const stationsMapBench: BenchCase = {
         for (let run = 0; run < RUNS; run++) {
           openings.push(await openMap(page, stations));
         }
+        // One more opening, profiled when the bench profiles, out of the figures.
+        await profiled(`map of ${stations} x ${stepMinutes}-minute`, page, () =>
+          openMap(page, stations),
+        );
         const value = median(openings.slice(1));
+        const met =
+          goal?.at !== cpuSlowdown
+            ? {}
+            : goal.atMostAnchor !== undefined
+              ? { atMostAnchor: goal.atMostAnchor }
+              : { goal: `under ${goal.underMs} ms`, ok: value < goal.underMs };
         figures.push(
           {
             figure: `map opened, ${stations} stored ${stepMinutes}-minute stations: tap to markers drawn (median of ${RUNS - 1})`,
             value,
             unit: 'ms',
-            ...(cpuSlowdown === goalAt ? { goal: 'under 500 ms', ok: value < 500 } : {}),
+            ...met,
           },
           {
             figure: `  ${stations} x ${stepMinutes}-minute: fastest opening`,

@@ -5,8 +5,11 @@ import { REPO_ROOT } from '../../server/src/settings.js';
 
 let built = false;
 
-/** Builds the production app with the demo build settings, as the browser tests use it; once per bench run. */
-export function buildApp(): void {
+/**
+ * Builds the production app with the demo build settings, as the browser tests use it; once
+ * per bench run. With `sourceMaps` (a profiled run) the build also writes its source maps.
+ */
+export function buildApp({ sourceMaps = false } = {}): void {
   if (built) {
     return;
   }
@@ -19,7 +22,8 @@ export function buildApp(): void {
   ]) {
     delete env[setting];
   }
-  const result = spawnSync('node', ['scripts/build.js'], { cwd: REPO_ROOT, encoding: 'utf8', env });
+  const args = ['scripts/build.js', ...(sourceMaps ? ['--source-map'] : [])];
+  const result = spawnSync('node', args, { cwd: REPO_ROOT, encoding: 'utf8', env });
   if (result.status !== 0) {
     process.stderr.write(result.stdout + result.stderr);
     throw new Error('the app build failed');

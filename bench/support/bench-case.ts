@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 
 /** One printed figure of `npm run bench`. */
 export interface BenchFigure {
@@ -8,6 +8,11 @@ export interface BenchFigure {
   /** The goal in words, when the figure has one at this run's processor speed, and whether it is met. */
   goal?: string;
   ok?: boolean;
+  /**
+   * A time's goal as a ratio to the anchor of the same run (the blank app's first paint): at
+   * most this many times it. The runner states and checks it.
+   */
+  atMostAnchor?: number;
 }
 
 export interface BenchContext {
@@ -23,6 +28,14 @@ export interface BenchContext {
   slowDown(page: Page): Promise<void>;
   /** Runs a setup step (filling the store, signing in) at full processor speed. */
   atFullSpeed<T>(work: () => Promise<T>): Promise<T>;
+  /**
+   * Times the anchor (the blank app's first paint) in a browser the case launched itself, at
+   * this run's speed, `loads` times (five by default); the run's ratios are then to the median
+   * of the anchors so timed. Without a call the runner times it in the run's own browser.
+   */
+  timeAnchor(context: BrowserContext, loads?: number): Promise<void>;
+  /** Runs a measure of `page`, under the JavaScript profiler when the bench profiles (`--profile`). */
+  profiled<T>(label: string, page: Page, work: () => Promise<T>): Promise<T>;
 }
 
 /**

@@ -79,6 +79,15 @@ class FakeChartView {
   dispose(): void {
     this.disposed = true;
   }
+  dispatchAction(): void {
+    // the window's moves are the browser tests'
+  }
+  on(): void {
+    // nor does it tell of any
+  }
+  off(): void {
+    // nothing to stop hearing
+  }
   /** The names of the series last drawn. */
   seriesNames(): string[] {
     return (this.options.at(-1)!.series as { name: string }[]).map((one) => one.name);

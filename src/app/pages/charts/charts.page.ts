@@ -40,7 +40,14 @@ import {
   errorHeadings,
   isLandscape,
 } from './charts-labels';
-import { STOCK_CHART_FACTORY, type StockChartView, stockChartOption } from './stock-chart';
+import { markChartsWarmed, warmUpCharts } from './chart-warm-up';
+import { ChartWindowKeys } from './chart-window-keys';
+import {
+  STOCK_CHART_FACTORY,
+  type StockChartView,
+  stockChartOption,
+  timeExtent,
+} from './stock-chart';
 
 /** The series a chart shows: the chosen one and, for a pair, its partner. */
 export interface ChartedSeries {
@@ -103,6 +110,8 @@ export class ChartsPage implements OnInit, AfterViewInit, OnDestroy {
   @ViewChild('chartContainer', { static: true }) chartContainer?: ElementRef<HTMLElement>;
 
   private chartView: StockChartView | null = null;
+  /** The keys that move the chart's window, while there is a chart. */
+  private windowKeys: ChartWindowKeys | null = null;
   private resizeObserver: ResizeObserver | null = null;
   private orientationListener: PluginListenerHandle | null = null;
   private refreshing = false;
@@ -125,7 +134,11 @@ export class ChartsPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   ionViewDidEnter(): void {
-    this.zone.runOutsideAngular(() => this.resizeChart());
+    this.zone.runOutsideAngular(() => {
+      this.resizeChart();
+      // While the member reads the last values: the first chart then draws as fast as the next.
+      warmUpCharts(this.createChartView);
+    });
   }
 
   ngOnDestroy(): void {
@@ -253,8 +266,13 @@ export class ChartsPage implements OnInit, AfterViewInit, OnDestroy {
         // Lay the chart area out at its height before the chart measures it.
         this.changeDetector.detectChanges();
         this.zone.runOutsideAngular(() => {
-          this.chartView ??= this.createChartView(this.chartContainer!.nativeElement);
+          const area = this.chartContainer!.nativeElement;
+          this.chartView ??= this.createChartView(area);
           this.chartView.setOption(option, { notMerge: true });
+          markChartsWarmed();
+          this.windowKeys?.dispose();
+          const extent = timeExtent(partner ? [chosen, partner] : [chosen]);
+          this.windowKeys = extent ? new ChartWindowKeys(area, this.chartView, extent) : null;
         });
         // A chart drawn after one that failed: the failure no longer applies.
         if (this.error === 'unable to load chart') {
@@ -433,6 +451,8 @@ export class ChartsPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   private disposeChartView(): void {
+    this.windowKeys?.dispose();
+    this.windowKeys = null;
     this.chartView?.dispose();
     this.chartView = null;
   }

@@ -12,6 +12,7 @@ import { type ComposeOption, type EChartsType, init, use } from 'echarts/core';
 import { CanvasRenderer } from 'echarts/renderers';
 
 import type { NodeData } from '../../models/node-data';
+import { coalescePointerMoves } from './chart-pointer-moves';
 import { escapeHtml } from '../../utils/html-text';
 import { DAY_MS, twoDigits } from '../../utils/app-utils';
 
@@ -38,10 +39,18 @@ export type StockChartOption = ComposeOption<
   | DataZoomComponentOption
 >;
 
+/**
+ * The plot's margins on either side: room for a value axis, and for the window's end labels
+ * when the window stands at an end of the strip, which is as wide as the plot.
+ */
+const MARGIN_PX = 56;
+/** The height of each line of the window's end labels (their text is 12 px high). */
+const END_LABEL_LINE_PX = 14;
+
 /** What the page does with a chart view. */
 export type StockChartView = Pick<
   EChartsType,
-  'setOption' | 'resize' | 'getWidth' | 'getHeight' | 'dispose'
+  'setOption' | 'resize' | 'getWidth' | 'getHeight' | 'dispose' | 'dispatchAction' | 'on' | 'off'
 >;
 
 /** Makes the chart view in an element; tests hand in their own. */
@@ -49,7 +58,11 @@ export const STOCK_CHART_FACTORY = new InjectionToken<(element: HTMLElement) => 
   'stock chart view',
   {
     providedIn: 'root',
-    factory: () => (element) => init(element, null, { renderer: 'canvas' }),
+    factory: () => (element) => {
+      const chart = init(element, null, { renderer: 'canvas' });
+      coalescePointerMoves(chart);
+      return chart;
+    },
   },
 );
 
@@ -74,7 +87,27 @@ export function gmtDateText(time: number): string {
   );
 }
 
-function windowEndText(time: number): string {
+/** The first and last times of the charted series: the ends of the window's course. */
+export interface TimeExtent {
+  first: number;
+  last: number;
+}
+
+/** The times the charted series span, or null when they have no point. */
+export function timeExtent(charted: readonly NodeData[]): TimeExtent | null {
+  let first = Infinity;
+  let last = -Infinity;
+  for (const one of charted) {
+    if (one.data.length > 0) {
+      first = Math.min(first, one.data[0].x);
+      last = Math.max(last, one.data[one.data.length - 1].x);
+    }
+  }
+  return Number.isFinite(first) ? { first, last } : null;
+}
+
+/** An end of the window as its label shows it while dragged: day/month over hours:minutes, in UTC. */
+export function windowEndText(time: number): string {
   const date = new Date(time);
   return (
     `${twoDigits(date.getUTCDate())}/${twoDigits(date.getUTCMonth() + 1)}\n` +
@@ -136,12 +169,8 @@ export function stockChartOption(chosen: NodeData, partner: NodeData | null): St
   const charted = partner ? [chosen, partner] : [chosen];
   const column = chosen.chart_type === 'column';
   const texts = charted.map(seriesText);
-  let last = -Infinity;
   const series = charted.map((one, index): LineSeriesOption | BarSeriesOption => {
     const points = one.data;
-    if (points.length > 0) {
-      last = Math.max(last, points[points.length - 1].x);
-    }
     const common = {
       name: texts[index].label + '__' + texts[index].unit,
       color: one.color,
@@ -152,11 +181,14 @@ export function stockChartOption(chosen: NodeData, partner: NodeData | null): St
       ? { ...common, type: 'bar' }
       : { ...common, type: 'line', smooth: true, showSymbol: false };
   });
-  const window = Number.isFinite(last) ? { startValue: last - DAY_MS, endValue: last } : {};
+  const extent = timeExtent(charted);
+  const window = extent ? { startValue: extent.last - DAY_MS, endValue: extent.last } : {};
   return {
     useUTC: true,
     animation: false,
-    grid: { left: 56, right: partner ? 56 : 24, top: 36, bottom: 76 },
+    // Fixed margins, which the value axes and the window's end labels fit in: the chart
+    // measures no label to place its plot.
+    grid: { left: MARGIN_PX, right: MARGIN_PX, top: 36, bottom: 76, outerBoundsMode: 'none' },
     tooltip: {
       trigger: 'axis',
       confine: true,
@@ -184,8 +216,10 @@ export function stockChartOption(chosen: NodeData, partner: NodeData | null): St
         throttle: 0,
         height: 40,
         bottom: 12,
-        // The window's ends while it is dragged: day/month over hours:minutes, in UTC.
+        // The window's ends while it is dragged: day/month over hours:minutes, in UTC, each
+        // line a line of its own.
         labelFormatter: (value: number) => windowEndText(value),
+        textStyle: { lineHeight: END_LABEL_LINE_PX },
       },
     ],
     series,

@@ -44,11 +44,13 @@ export class LeafletStationsMap implements StationsMap {
     private readonly markers: readonly LeafletStationMarker[],
   ) {
     this.map = L.map(container, { attributionControl: false, center: centre, zoom: ZOOM });
+    // Fitted at once, before the tiles and markers are laid: the tiles of the first view are
+    // fetched for the fitted one only, and no zoom animation runs while the page opens.
+    this.fit({ animate: false });
     L.tileLayer(TILE_SERVER_URL + '/{z}/{x}/{y}.png').addTo(this.map);
     for (const marker of markers) {
       marker.marker.addTo(this.map);
     }
-    this.fitToMarkers();
     cornerBox('topright', 'info', (box) => {
       this.info = box;
       // Read out when a tap or a key changes it.
@@ -62,9 +64,7 @@ export class LeafletStationsMap implements StationsMap {
   }
 
   fitToMarkers(): void {
-    if (this.markers.length > 0) {
-      this.map.fitBounds(L.latLngBounds(this.markers.map((marker) => marker.position)));
-    }
+    this.fit();
   }
 
   panTo(position: MapPosition): void {
@@ -101,6 +101,12 @@ export class LeafletStationsMap implements StationsMap {
       document.createElement('hr'),
       ...lines,
     );
+  }
+
+  private fit(options?: L.FitBoundsOptions): void {
+    if (this.markers.length > 0) {
+      this.map.fitBounds(L.latLngBounds(this.markers.map((marker) => marker.position)), options);
+    }
   }
 
   invalidateSize(): void {

@@ -108,6 +108,22 @@ class FakeMapFactory implements StationsMapFactory {
   }
 }
 
+/** A station's stored series: one temperature point, now. */
+function storedTemperature(value: number) {
+  return [
+    {
+      nomenclature: 'T',
+      data: [{ x: Date.now(), y: value }],
+      shortname: null,
+      fullname: 'Température',
+      unit: '°C',
+      chart_type: 'spline',
+      samechart: null,
+      color: '#0000FF',
+    },
+  ];
+}
+
 describe('map centre', () => {
   it('is the mean of the shown stations, or the default centre without any', () => {
     expect(mapCentre([FERME, COTEAUX])).toEqual([45.0, 0.5]);
@@ -497,18 +513,7 @@ describe('RecordersPage', () => {
     it('downloads the highlighted station and rewrites its box', async () => {
       const page = await open({}, ['3:3']);
       await tap(page, '1:9');
-      await store.set('1:9', [
-        {
-          nomenclature: 'T',
-          data: [{ x: Date.now(), y: 12.5 }],
-          shortname: null,
-          fullname: 'Température',
-          unit: '°C',
-          chart_type: 'spline',
-          samechart: null,
-          color: '#0000FF',
-        },
-      ]);
+      await store.set('1:9', storedTemperature(12.5));
       await page.updateClickedStationData('1:9');
       expect(maps.last.info?.lastDataMarkup).toContain('12.5');
       expect(toasts.messages()).toEqual(['Les données de la station Ferme sont à jour.']);
@@ -516,6 +521,60 @@ describe('RecordersPage', () => {
       await page.updateClickedStationData('1:9');
       expect(toasts.messages().at(-1)).toBe(failed('Ferme'));
       expect(page.spinnerDisplay).toBe(false);
+    });
+  });
+
+  describe("while its stations' last values are read", () => {
+    /** Holds each station's first read, with what it read then, until `release` is called. */
+    function holdFirstStationReads(): () => void {
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      const get = store.get.bind(store);
+      const read = new Set<string>();
+      vi.spyOn(store, 'get').mockImplementation(async <T>(key: string) => {
+        const value = await get<T>(key);
+        if (/^\d+:\d+$/.test(key) && !read.has(key)) {
+          read.add(key);
+          await held;
+        }
+        return value;
+      });
+      return release;
+    }
+
+    it('draws the markers without waiting, and a tap meanwhile shows the values once read', async () => {
+      await store.set('1:9', storedTemperature(12.5));
+      const release = holdFirstStationReads();
+      const page = await create({}, ['3:3']);
+      await flushPromises();
+      expect(maps.last.markers).toHaveLength(2);
+
+      await tap(page, '1:9');
+      await vi.advanceTimersByTimeAsync(500);
+      expect(maps.last.info).toBeNull();
+      expect(page.spinnerDisplay).toBe(true);
+
+      release();
+      await flushPromises();
+      expect(maps.last.info).toEqual({
+        name: 'Ferme',
+        lastDataMarkup: expect.stringContaining('12.5'),
+        selected: false,
+      });
+      expect(page.spinnerDisplay).toBe(false);
+    });
+
+    it("keeps a station's values downloaded meanwhile, not the older ones read before", async () => {
+      await store.set('1:9', storedTemperature(12.5));
+      const release = holdFirstStationReads();
+      const page = await create({}, ['3:3']);
+      await flushPromises();
+      await store.set('1:9', storedTemperature(14.25));
+      await page.updateClickedStationData('1:9');
+      release();
+      await flushPromises();
+      expect(page.lastData.get('1:9')).toContain('14.25');
+      expect(page.lastData.get('1:9')).not.toContain('12.5');
     });
   });
 
@@ -550,16 +609,18 @@ describe('RecordersPage', () => {
       expect(toasts.shown).toEqual([]);
     });
 
-    it('while it reads its stations: no map', async () => {
-      // The first read of the account is the page's own; the second gives its stations.
-      const release = holdRead('connectedAccount', 1);
-      const page = await create({ nodes: [] }, ['3:3']);
+    it('while a reload reads its stations: no new map', async () => {
+      // The first build shows the stations of the account read at creation; a reload reads them.
+      const page = await open({ nodes: [] }, ['3:3']);
+      expect(maps.maps).toHaveLength(1);
+      const release = holdRead('connectedAccount');
+      events.publishReloadMapEvent();
       await flushPromises();
       page.ngOnDestroy();
       release();
       await flushPromises();
       await vi.advanceTimersByTimeAsync(2_500);
-      expect(maps.maps).toEqual([]);
+      expect(maps.maps).toHaveLength(1);
     });
 
     it('after the start-up refresh removed an expired account and opened the sign-in page', async () => {

@@ -19,7 +19,7 @@ import { AppNavigationService } from '../../services/navigation/app-navigation.s
 import { AccountService } from '../../services/storage/account.service';
 import { DataService } from '../../services/storage/data.service';
 import { SelectedNodesService } from '../../services/storage/selected-nodes.service';
-import { isNamedStation } from '../../utils/account-lists';
+import { accountNodes, isNamedStation } from '../../utils/account-lists';
 import { displayToast } from '../../utils/app-utils';
 import { chartsPath } from '../../utils/chart-path';
 import { STATIONS_MAP_FACTORY } from './stations-map-factory.token';
@@ -98,6 +98,8 @@ export class RecordersPage implements OnInit, OnDestroy {
    */
   selectedNodes: string[] = [];
   lastData = new Map<string, string>();
+  /** Ends when the last values of the latest build are read; the information box waits for it. */
+  private lastDataRead: Promise<void> = Promise.resolve();
   markersIdsPos: string[] = [];
   stationsIdsAndNames = new Map<string, string>();
   markers: StationMarker[] = [];
@@ -127,7 +129,8 @@ export class RecordersPage implements OnInit, OnDestroy {
         .getRequireSelectedNodesUpdateObservable()
         .subscribe(() => void this.updateNodesData()),
     );
-    void this.retrieveSelectedNodesAndLoadMap();
+    // The first build shows the stations of the account just read; a reload reads them again.
+    void this.retrieveSelectedNodesAndLoadMap(accountNodes(this.connectedAccount));
     this.eventSubscription.add(
       this.eventsService.getReloadMapObservable().subscribe(() => {
         this.spinnerDisplay = true;
@@ -155,9 +158,10 @@ export class RecordersPage implements OnInit, OnDestroy {
     this.map = null;
   }
 
-  async retrieveSelectedNodesAndLoadMap(): Promise<void> {
+  /** `stations`: the account's stations, when the account was just read; else they are read. */
+  async retrieveSelectedNodesAndLoadMap(stations?: AccountNode[]): Promise<void> {
     await this.getSelectedNodes();
-    await this.initializeMapAndItsContent();
+    await this.initializeMapAndItsContent(stations);
   }
 
   async getSelectedNodes(): Promise<void> {
@@ -181,31 +185,24 @@ export class RecordersPage implements OnInit, OnDestroy {
     }
   }
 
-  async initializeMapAndItsContent(): Promise<void> {
+  async initializeMapAndItsContent(stations?: AccountNode[]): Promise<void> {
     const build = ++this.build;
     const overtaken = () => this.destroyed || build !== this.build;
     try {
-      const lastData = new Map<string, string>();
       this.clickedStation = '';
 
-      const nodes = await this.accountService.getNodesObjectsList();
+      const nodes = stations ?? (await this.accountService.getNodesObjectsList());
       // A page left builds nothing: no one would remove the map, its listeners or its tiles.
       if (overtaken()) return;
       const ids = nodes
         .filter((node) => node && typeof node.station_id === 'string' && node.station_id !== '')
         .map((node) => node.station_id);
-      // Asked all at once: the store reads them in list order in one transaction, without
-      // waiting for each answer before asking for the next (each wait costs more than a read).
-      // Outside the screen framework's zone: each answer would otherwise check the whole
-      // screen for changes; the page is checked once, when all have come.
-      const texts = await this.zone.runOutsideAngular(() =>
-        Promise.all(ids.map((id) => this.dataService.getLastNodeData(id))),
-      );
-      if (overtaken()) return;
-      ids.forEach((id, i) => lastData.set(id, texts[i]));
+      // The last values fill the information box only: the markers need none of them, so they
+      // are read while the map is built and drawn, not before.
+      this.lastData = new Map<string, string>();
+      this.lastDataRead = this.readLastData(ids, this.lastData);
 
       const shown = nodes.filter(isShownStation);
-      this.lastData = lastData;
       this.markersIdsPos = shown.map((node) => node.station_id);
       this.stationsIdsAndNames = new Map(shown.map((node) => [node.station_id, node.name]));
       this.markers = shown.map((node) =>
@@ -213,7 +210,7 @@ export class RecordersPage implements OnInit, OnDestroy {
           [node.lnglat[0], node.lnglat[1]],
           node.name,
           this.smallIcon(node.station_id),
-          () => this.stationClicked(node),
+          () => this.zone.run(() => void this.stationClicked(node)),
         ),
       );
 
@@ -224,15 +221,41 @@ export class RecordersPage implements OnInit, OnDestroy {
         if (overtaken()) return;
         if (this.map?.getZoom() !== 0 || attempt >= MAX_MAP_BUILDS) break;
       }
+      await this.lastDataRead;
+      if (overtaken()) return;
       this.spinnerDisplay = false;
     } catch (error) {
       console.error('initializeMapAndItsContent error --> ', error);
     }
   }
 
+  /**
+   * Reads the stations' last values into `lastData`; a station's value written meanwhile (after
+   * a download) is newer and stays.
+   */
+  private async readLastData(ids: string[], lastData: Map<string, string>): Promise<void> {
+    // Asked all at once: the store reads them in list order in one transaction, without
+    // waiting for each answer before asking for the next (each wait costs more than a read).
+    // Outside the screen framework's zone: each answer would otherwise check the whole
+    // screen for changes.
+    const texts = await this.zone.runOutsideAngular(() =>
+      Promise.all(ids.map((id) => this.dataService.getLastNodeData(id))),
+    );
+    ids.forEach((id, i) => {
+      if (!lastData.has(id)) lastData.set(id, texts[i]);
+    });
+  }
+
+  /**
+   * Outside the screen framework's zone: the map view's own events (its tiles loading, the
+   * map moving) change nothing on the page, and would each check the whole screen for
+   * changes; a tap on a marker comes back into the zone.
+   */
   loadMap(centre: MapPosition): void {
     this.map?.remove();
-    this.map = this.mapFactory.createMap(this.mapArea.nativeElement, centre, this.markers);
+    this.map = this.zone.runOutsideAngular(() =>
+      this.mapFactory.createMap(this.mapArea.nativeElement, centre, this.markers),
+    );
   }
 
   delay(ms: number): Promise<void> {
@@ -253,7 +276,7 @@ export class RecordersPage implements OnInit, OnDestroy {
     } else if (!(this.spinnerDisplay && this.apiExchangeInProgress)) {
       await this.toggleSelection(station);
     }
-    this.showStationInfo(id);
+    await this.showStationInfo(id);
   }
 
   async updateClickedStationData(stationId: string): Promise<void> {
@@ -390,12 +413,16 @@ export class RecordersPage implements OnInit, OnDestroy {
   private async refreshLastData(stationId: string): Promise<void> {
     this.lastData.set(stationId, await this.dataService.getLastNodeData(stationId));
     if (this.clickedStation === stationId) {
-      this.showStationInfo(stationId);
+      await this.showStationInfo(stationId);
     }
   }
 
-  private showStationInfo(stationId: string): void {
-    this.map?.showInfo({
+  private async showStationInfo(stationId: string): Promise<void> {
+    const map = this.map;
+    await this.lastDataRead;
+    // A build that began meanwhile shows its own box.
+    if (map !== this.map) return;
+    map?.showInfo({
       name: this.nameOf(stationId),
       lastDataMarkup: this.lastData.get(stationId) ?? '',
       selected: this.selectedNodes.includes(stationId),

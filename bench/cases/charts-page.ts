@@ -46,8 +46,11 @@ function weekOfSamples(
  * function's inner names in a helper the page does not have.
  */
 const INSTRUMENT = `(() => {
-  const bench = { lastDrawAt: 0, dirty: false, frames: 0, drawnFrames: 0, lastDrawnFrameAt: 0, longestGap: 0, counting: false };
+  const bench = { pressedAt: 0, lastDrawAt: 0, dirty: false, frames: 0, drawnFrames: 0, lastDrawnFrameAt: 0, longestGap: 0, counting: false };
   window.quarletBench = bench;
+  window.addEventListener('click', () => {
+    bench.pressedAt = performance.now();
+  }, true);
   const drew = () => {
     bench.lastDrawAt = performance.now();
     bench.dirty = true;
@@ -79,6 +82,7 @@ const INSTRUMENT = `(() => {
 })();`;
 
 interface BenchCounters {
+  pressedAt: number;
   lastDrawAt: number;
   frames: number;
   drawnFrames: number;
@@ -96,7 +100,11 @@ async function openChart(page: Page): Promise<number> {
     .getByRole('button');
   // The pointer rests on the title bar, away from the chart's tooltip.
   await page.mouse.move(400, 20);
-  const pressedAt = await page.evaluate(() => performance.now());
+  // The clock starts when the press reaches the page, not when the driver starts looking for
+  // the button: the first time it does, it spends some 50 ms of its own in the page.
+  await page.evaluate(() => {
+    (window as unknown as { quarletBench: BenchCounters }).quarletBench.pressedAt = 0;
+  });
   await button.dispatchEvent('click');
   await page.locator('.chart-view canvas, .chart-view svg').first().waitFor();
   await page.waitForFunction(
@@ -107,10 +115,13 @@ async function openChart(page: Page): Promise<number> {
     undefined,
     { polling: 100 },
   );
-  const drawnAt = await page.evaluate(
-    () => (window as unknown as { quarletBench: BenchCounters }).quarletBench.lastDrawAt,
+  const { pressedAt, lastDrawAt } = await page.evaluate(
+    () => (window as unknown as { quarletBench: BenchCounters }).quarletBench,
   );
-  return drawnAt - pressedAt;
+  if (pressedAt === 0) {
+    throw new Error('the press never reached the page');
+  }
+  return lastDrawAt - pressedAt;
 }
 
 async function closeChart(page: Page): Promise<void> {

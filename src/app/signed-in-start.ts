@@ -21,8 +21,26 @@ export function prepareSignedInStart(store: KeyValueStoreService): void {
       if (typeof email === 'string') {
         store.readAhead(SELECTED_NODES_PREFIX_KEY + email).catch(() => undefined);
       }
+      preloadSignedInCode();
       Promise.resolve(loadMenuPageModule()).catch(() => undefined);
       loadMenuDefaultPageModule().catch(() => undefined);
     })
     .catch(() => undefined);
+}
+
+/**
+ * The production build lists in the page the code files of the menu and of the map, with every
+ * file they import: asked for all at once, they arrive together, rather than each once the file
+ * that imports it has arrived.
+ */
+function preloadSignedInCode(): void {
+  const listed = document.querySelector<HTMLMetaElement>('meta[name="signed-in-code"]');
+  for (const file of listed?.content.split(' ') ?? []) {
+    if (/^[\w-]+\.js$/.test(file)) {
+      const link = document.createElement('link');
+      link.rel = 'modulepreload';
+      link.href = file;
+      document.head.append(link);
+    }
+  }
 }

@@ -151,43 +151,35 @@ test.describe('the key-value store over IndexedDB', () => {
     await expect(harness.run('storeRemove', { key: 'connectedAccount' })).resolves.toBeUndefined();
   });
 
-  for (const [what, readAhead] of [
-    ['a key', false],
-    ['a key read ahead, as at launch', true],
-  ] as const) {
-    test(`a write the device refuses for want of room leaves the old value, of ${what}`, async ({
-      harness,
-    }) => {
-      // The browser applies a quota of the test's choosing to a profile on disk only, as on a device.
-      const profile = mkdtempSync(join(tmpdir(), 'quarlet-quota-'));
-      const context = await chromium.launchPersistentContext(profile, {
-        executablePath: chromiumPath(),
-        headless: true,
-      });
-      try {
-        const page = await context.newPage();
-        await openHarness(page, harness.url);
-        // Set before the store's first use, which fixes the quota the browser applies.
-        const session = await context.newCDPSession(page);
-        await session.send('Storage.overrideQuotaForOrigin', {
-          origin: harness.url,
-          quotaSize: 200_000,
-        });
-        await runProbe(page, 'storeSet', { key: '1:9', value: ACCOUNT.series });
-        if (readAhead) await runProbe(page, 'storeReadAhead', { key: '1:9' });
-
-        const failure = await runProbe<string | null>(page, 'storeSetLongText', {
-          key: '1:9',
-          characters: 2_000_000,
-        });
-        expect(failure).toContain('QuotaExceededError');
-        await expect(runProbe(page, 'storeGet', { key: '1:9' })).resolves.toEqual(ACCOUNT.series);
-      } finally {
-        await context.close();
-        rmSync(profile, { recursive: true, force: true });
-      }
+  test('a write the device refuses for want of room leaves the old value', async ({ harness }) => {
+    // The browser applies a quota of the test's choosing to a profile on disk only, as on a device.
+    const profile = mkdtempSync(join(tmpdir(), 'quarlet-quota-'));
+    const context = await chromium.launchPersistentContext(profile, {
+      executablePath: chromiumPath(),
+      headless: true,
     });
-  }
+    try {
+      const page = await context.newPage();
+      await openHarness(page, harness.url);
+      // Set before the store's first use, which fixes the quota the browser applies.
+      const session = await context.newCDPSession(page);
+      await session.send('Storage.overrideQuotaForOrigin', {
+        origin: harness.url,
+        quotaSize: 200_000,
+      });
+      await runProbe(page, 'storeSet', { key: '1:9', value: ACCOUNT.series });
+
+      const failure = await runProbe<string | null>(page, 'storeSetLongText', {
+        key: '1:9',
+        characters: 2_000_000,
+      });
+      expect(failure).toContain('QuotaExceededError');
+      await expect(runProbe(page, 'storeGet', { key: '1:9' })).resolves.toEqual(ACCOUNT.series);
+    } finally {
+      await context.close();
+      rmSync(profile, { recursive: true, force: true });
+    }
+  });
 
   test('a value the device has lost fails its own read only: the reads asked with it still read', async ({
     harness,

@@ -22,7 +22,6 @@ import { SelectedNodesService } from '../../services/storage/selected-nodes.serv
 import { accountNodes, isNamedStation } from '../../utils/account-lists';
 import { displayToast } from '../../utils/app-utils';
 import { chartsPath } from '../../utils/chart-path';
-import { firstContentPainted } from '../../utils/first-paint';
 import { STATIONS_MAP_FACTORY } from './stations-map-factory.token';
 import type { MapPosition, MarkerIconKind, StationMarker, StationsMap } from './stations-map-view';
 
@@ -216,10 +215,6 @@ export class RecordersPage implements OnInit, OnDestroy {
       );
 
       const centre = mapCentre(shown);
-      // At launch the map is built once the page has first painted: the menu and the title bar
-      // show first, and the map view measures a laid-out page rather than forcing its layout.
-      await firstContentPainted();
-      if (overtaken()) return;
       for (let attempt = 1; ; attempt++) {
         this.loadMap(centre);
         await this.delay(MAP_SETTLE_MS);

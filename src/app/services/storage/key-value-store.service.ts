@@ -36,8 +36,7 @@ export class KeyValueStoreService {
    * The values of the keys read ahead at launch (the stored account and its selection), given
    * to the reads of those keys: start-up, the signed-in guard, the menu and the map read them
    * while the first screen is drawn, when a read of the device's store would wait behind that
-   * work. The writes of this store keep them current: a read gives what the device holds, or,
-   * while a write is under way, what it is writing.
+   * work. The writes of this store keep them current, so a read gives what the device holds.
    */
   private readonly kept = new Map<string, Promise<unknown>>();
   /** The keys read ahead, each with the number of writes asked of it. */
@@ -90,7 +89,9 @@ export class KeyValueStoreService {
    */
   async set(key: string, value: unknown): Promise<void> {
     const text = storedText(value);
-    await this.write(key, text, () => set(key, text, this.useStore()));
+    const written = this.beginWrite(key);
+    await set(key, text, this.useStore());
+    written(text);
   }
 
   /**
@@ -98,12 +99,15 @@ export class KeyValueStoreService {
    * mostly of typed arrays (a station's series), which the browser copies back whole.
    */
   async setRecord(key: string, value: unknown): Promise<void> {
-    const held = this.keptWrites.has(key) ? structuredClone(value) : value;
-    await this.write(key, held, () => set(key, value, this.useStore()));
+    const written = this.beginWrite(key);
+    await set(key, value, this.useStore());
+    written(structuredClone(value));
   }
 
   async remove(key: string): Promise<void> {
-    await this.write(key, undefined, () => del(key, this.useStore()));
+    const written = this.beginWrite(key);
+    await del(key, this.useStore());
+    written(undefined);
   }
 
   async keys(): Promise<string[]> {
@@ -156,27 +160,22 @@ export class KeyValueStoreService {
 
   /**
    * A write ends the reads under way: the reads asked after it take a transaction that sees it.
-   * A key read ahead keeps, from the moment its write is asked, the value written (`held`, as
-   * the store will hold it), which the reads asked meanwhile get without waiting for the write
-   * to end; should that write fail, the store still holds the old value, and the next reads
-   * ask it again.
+   * A kept value is given up until the write has ended, then becomes what was written, unless
+   * another write of the key was asked meanwhile (the last one asked is the last one done).
+   * Gives what to call once the write has ended well.
    */
-  private async write(key: string, held: unknown, write: () => Promise<void>): Promise<void> {
+  private beginWrite(key: string): (held: unknown) => void {
     this.reading = null;
     this.opening = null;
     const writes = this.keptWrites.get(key);
     if (writes === undefined) {
-      return write();
+      return () => undefined;
     }
+    this.kept.delete(key);
     this.keptWrites.set(key, writes + 1);
-    this.kept.set(key, Promise.resolve(held));
-    try {
-      await write();
-    } catch (error) {
-      // Unless a later write of the key was asked meanwhile: it holds the value to give.
-      if (this.keptWrites.get(key) === writes + 1) this.kept.delete(key);
-      throw error;
-    }
+    return (held) => {
+      if (this.keptWrites.get(key) === writes + 1) this.kept.set(key, Promise.resolve(held));
+    };
   }
 
   /** The store opens at its first transaction; a failed opening is tried again by the next call. */

@@ -2,7 +2,7 @@ import { ACCOUNTS, signIn } from '../browser-support/app.js';
 import { codeFileOf } from './support/code-files.js';
 import { expect, test } from './support/fixtures.js';
 
-test("a signed-in start fetches the map's code together with the menu's, not once the menu's has arrived", async ({
+test("a signed-in start fetches the map's code and every file the menu and the map import together with the menu's, not once the menu's has arrived", async ({
   page,
 }) => {
   await signIn(page, ACCOUNTS.invite.email, ACCOUNTS.invite.password);
@@ -32,5 +32,22 @@ test("a signed-in start fetches the map's code together with the menu's, not onc
     fetches.find((fetch) => fetch.file === file)!,
   );
   expect(mapFetch.requested).toBeLessThan(menuFetch.arrived);
+
+  // The files that the menu's and the map's import in turn, as the build lists them in the page.
+  const imported = await page.evaluate(() => {
+    const listed = document.querySelector<HTMLMetaElement>('meta[name="signed-in-code"]');
+    const files = (listed?.content ?? '').split(' ').filter((file) => file !== '');
+    const requested = new Map(
+      performance
+        .getEntriesByType('resource')
+        .map((entry) => [new URL(entry.name).pathname, entry.startTime] as const),
+    );
+    return files.map((file) => ({ file, requested: requested.get('/' + file) ?? null }));
+  });
+  expect(imported.length).toBeGreaterThan(5);
+  for (const { file, requested } of imported) {
+    expect(requested, file).not.toBeNull();
+    expect(requested!, file).toBeLessThan(menuFetch.arrived);
+  }
   await session.detach();
 });

@@ -244,6 +244,7 @@ test.describe('a store whose opening failed is opened again at its next use', ()
   for (const [use, probe, args, failure] of [
     ['the opening at start-up, which waits for nobody', 'storeOpen', undefined, null],
     ['a read', 'storeGet', { key: 'connectedAccount' }, 'AbortError'],
+    ['a read ahead, as at launch', 'storeReadAhead', { key: 'connectedAccount' }, 'AbortError'],
     ['a write', 'storeSet', { key: 'connectedAccount', value: { email: 'x' } }, 'AbortError'],
     ['a listing of the keys', 'storeKeys', undefined, 'AbortError'],
   ] as const) {
@@ -274,6 +275,20 @@ test('reads asked together or each after the one before see the writes asked bef
     before: { two: 2 },
     after: null,
     later: 3,
+  });
+});
+
+test('a value read ahead is what each later read of it gives, a copy of its own, and follows every write of its key', async ({
+  harness,
+}) => {
+  await expect(harness.run('storeReadsAhead')).resolves.toEqual({
+    ahead: [{ n: 1 }, { kept: 'as a record' }],
+    again: [{ n: 1 }, { kept: 'as a record' }],
+    duringWrite: { n: 2 },
+    afterWrite: { n: 2 },
+    afterFirstOfTwo: { n: 4 },
+    afterBoth: { n: 4 },
+    afterRemove: null,
   });
 });
 

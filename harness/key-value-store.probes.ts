@@ -34,6 +34,7 @@ export function keyValueStoreProbes(injector: Injector): ProbeSet {
     storeRemove: ({ key }: { key: string }) => store.remove(key),
     storeKeys: () => store.keys(),
     storeOpen: () => store.open(),
+    storeReadAhead: ({ key }: { key: string }) => store.readAhead(key),
 
     /**
      * The cases that the unit tests' store is held to, against this store: each one's outcome
@@ -83,6 +84,35 @@ export function keyValueStoreProbes(injector: Injector): ProbeSet {
       await new Promise((resolve) => setTimeout(resolve, 50));
       const later = await store.get('a');
       return { together, inTurn, afterWrite, afterRecord, before, after, later };
+    },
+
+    /**
+     * Values read ahead, as start-up reads the account: what the reads of them give, each reader
+     * changing its copy; while a write is under way and once it has ended; with two writes under
+     * way; after a removal.
+     */
+    storeReadsAhead: async () => {
+      await store.set('a', { n: 1 });
+      await store.setRecord('r', { kept: 'as a record' });
+      const ahead = [await store.readAhead('a'), await store.readAhead('r')];
+      const first = (await store.get<{ n: number }>('a'))!;
+      first.n = 10;
+      const record = (await store.get<{ kept: string }>('r'))!;
+      record.kept = 'changed by a reader';
+      const again = [await store.get('a'), await store.get('r')];
+      const writing = store.set('a', { n: 2 });
+      const duringWrite = await store.get('a');
+      await writing;
+      const afterWrite = await store.get('a');
+      const firstWrite = store.set('a', { n: 3 });
+      void store.set('a', { n: 4 });
+      await firstWrite;
+      const afterFirstOfTwo = await store.get('a');
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      const afterBoth = await store.get('a');
+      await store.remove('r');
+      const afterRemove = await store.get('r');
+      return { ahead, again, duringWrite, afterWrite, afterFirstOfTwo, afterBoth, afterRemove };
     },
 
     /**

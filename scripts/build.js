@@ -8,6 +8,7 @@
 // QUARLET_APP_STORE_URL and QUARLET_PLAY_STORE_URL, optional, are the addresses of the account
 // page's two store badges.
 import { spawnSync } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
 
 const baseApiUrl = process.env.QUARLET_BASE_API_URL;
 const hmacKey = process.env.QUARLET_HMAC_KEY;
@@ -68,4 +69,49 @@ for (const name of ['QUARLET_APP_STORE_URL', 'QUARLET_PLAY_STORE_URL']) {
 // then fetches fewer, better-compressed files before the first screen.
 const env = { NG_BUILD_OPTIMIZE_CHUNKS: '1', ...process.env };
 const result = spawnSync('npx', ['ng', ...args], { stdio: 'inherit', env });
+if (result.status === 0) {
+  listSignedInCode();
+}
 process.exit(result.status ?? 1);
+
+/**
+ * Writes into the app's page the code files of a signed-in start's first screen (the menu and
+ * the stations map, with every file they import), less those of every start: once the app finds
+ * an account stored, it asks for them all at once, rather than each file once the one that
+ * imports it has arrived. A signed-out start asks for none of them.
+ */
+function listSignedInCode() {
+  const folder = 'dist/quarlet/';
+  const { outputs } = JSON.parse(readFileSync(folder + 'stats.json', 'utf8'));
+  const holding = (source) => {
+    const files = Object.keys(outputs).filter(
+      (file) => file.endsWith('.js') && source in (outputs[file].inputs ?? {}),
+    );
+    if (files.length !== 1) fail(`${files.length} files of the build hold ${source}`);
+    return files[0];
+  };
+  const withImports = (files) => {
+    const found = new Set();
+    const visit = (file) => {
+      if (found.has(file)) return;
+      found.add(file);
+      for (const imported of outputs[file]?.imports ?? []) {
+        if (imported.kind === 'import-statement') visit(imported.path);
+      }
+    };
+    files.forEach(visit);
+    return found;
+  };
+  const everyStart = withImports([holding('src/main.ts')]);
+  const signedIn = [
+    ...withImports([
+      holding('src/app/pages/menu/menu.module.ts'),
+      holding('src/app/pages/recorders/recorders.module.ts'),
+    ]),
+  ].filter((file) => !everyStart.has(file));
+  const page = folder + 'browser/index.html';
+  const html = readFileSync(page, 'utf8');
+  const meta = `<meta name="signed-in-code" content="${signedIn.join(' ')}">`;
+  if (!html.includes('</head>')) fail('the built page has no head to list the signed-in code in');
+  writeFileSync(page, html.replace('</head>', meta + '</head>'));
+}

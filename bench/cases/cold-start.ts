@@ -36,7 +36,8 @@ function watchMarkers(count: number): string {
  * A signed-in member opens the app at "/" after the browser was closed: a browser profile of
  * its own on disk holds the account and a week of data of its seven selected stations (signed
  * in and downloaded through the app), the browser is started again with its HTTP cache emptied,
- * and the time runs from the navigation to every station's marker drawn on the map.
+ * and the time runs from the navigation to every station's marker drawn on the map: in the page,
+ * and the page painted (markers put in before the first paint show with it).
  */
 export const coldStartBench: BenchCase = {
   name: 'cold start, signed in',
@@ -94,12 +95,22 @@ export const coldStartBench: BenchCase = {
           const markersAt = await (run === RUNS - 1
             ? profiled('cold start', page, start)
             : start());
-          drawn.push((await markersAt.jsonValue()) as number);
-          painted.push(
-            await page.evaluate(
-              () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
-            ),
+          // The page's first paint, which may come after the markers are in the page: they are
+          // drawn once both are done.
+          const firstPaint = await page.evaluate(
+            () =>
+              new Promise<number>((resolve) => {
+                new PerformanceObserver((entries, observer) => {
+                  const paint = entries.getEntriesByName('first-contentful-paint')[0];
+                  if (paint) {
+                    observer.disconnect();
+                    resolve(paint.startTime);
+                  }
+                }).observe({ type: 'paint', buffered: true });
+              }),
           );
+          drawn.push(Math.max((await markersAt.jsonValue()) as number, firstPaint));
+          painted.push(firstPaint);
           if (!anchorFirst) await timeAnchor(context, 1);
         } finally {
           await context.close();

@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, type Routes } from '@angular/router';
 
+import { loadMenuPageModule } from './menu-code';
 import { signedInGuard } from './signed-in.guard';
 
 const routes: Routes = [
@@ -8,7 +9,7 @@ const routes: Routes = [
   {
     path: 'menu',
     canMatch: [signedInGuard],
-    loadChildren: () => import('./pages/menu/menu.module').then((m) => m.MenuPageModule),
+    loadChildren: loadMenuPageModule,
   },
   {
     path: 'login',

@@ -39,7 +39,7 @@ const pageTransition: AnimationBuilder = (baseEl, opts) =>
     IonRouterOutlet,
   ],
   providers: [
-    provideZoneChangeDetection({ eventCoalescing: true }),
+    provideZoneChangeDetection({ eventCoalescing: true, runCoalescing: true }),
     provideIonicAngular({ navAnimation: pageTransition }),
     provideHttpClient(withFetch()),
     ...DEVICE_PROVIDERS,

@@ -1,7 +1,8 @@
 import { inject } from '@angular/core';
 import { type CanMatchFn, Router, type UrlSegment } from '@angular/router';
 
-import { MENU_DEFAULT_PAGE, MENU_PAGE_ROUTES } from './pages/menu/menu-page-routes';
+import { loadMenuDefaultPageModule } from './menu-code';
+import { MENU_DEFAULT_PAGE } from './pages/menu/menu-page-routes';
 import { AccountService } from './services/storage/account.service';
 
 /**
@@ -30,7 +31,6 @@ export const signedInGuard: CanMatchFn = async (_route, segments) => {
 function fetchDefaultPageWithTheMenu(segments: UrlSegment[]): void {
   const [, page] = segments.map((segment) => segment.path);
   if (segments.length === 1 || (segments.length === 2 && page === MENU_DEFAULT_PAGE)) {
-    const defaultPage = MENU_PAGE_ROUTES.find((route) => route.path === MENU_DEFAULT_PAGE);
-    Promise.resolve(defaultPage?.loadChildren?.()).catch(() => undefined);
+    loadMenuDefaultPageModule().catch(() => undefined);
   }
 }

@@ -43,3 +43,19 @@ describe("the map's four marker icons", () => {
     },
   );
 });
+
+describe("a marker's shadow", () => {
+  it("is a box of the shadow's size and anchor showing the shadow's picture, kept when the icon changes", () => {
+    const shadow = selectableNodeIcon.createShadow();
+    expect(shadow.tagName).toBe('DIV');
+    expect(shadow.className).toBe('leaflet-marker-shadow marker-selectable');
+    expect(shadow.style.backgroundImage).toBe('url("assets/img/default-icon-shadow.png")');
+    expect(shadow.style.backgroundRepeat).toBe('no-repeat');
+    expect([shadow.style.width, shadow.style.height]).toEqual(['41px', '41px']);
+    expect([shadow.style.marginLeft, shadow.style.marginTop]).toEqual(['-11px', '-39px']);
+
+    const again = clickedSelectedNodeIcon.createShadow(shadow);
+    expect(again).toBe(shadow);
+    expect(again.className).toBe('leaflet-marker-shadow marker-clicked-selected');
+  });
+});

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { createStore, del, keys, set, type UseStore } from 'idb-keyval';
 
 /**
@@ -10,6 +10,14 @@ export const STORE_DATABASE_NAME = '_ionicstorage';
 export const STORE_OBJECT_STORE_NAME = '_ionickv';
 
 /**
+ * The store that the entry point opened before the app was built, to read what start-up needs
+ * while the app is being built (none in tests and in the harness page).
+ */
+export const STORE_OPENED_AT_LAUNCH = new InjectionToken<KeyValueStoreService>(
+  'StoreOpenedAtLaunch',
+);
+
+/**
  * The device's key-value store (IndexedDB), opened at first use and shared.
  * Values are plain records and lists; a key that holds nothing reads as null.
  *
@@ -17,9 +25,22 @@ export const STORE_OBJECT_STORE_NAME = '_ionickv';
  * which the browser parses much faster than it rebuilds them one by one from its own record
  * format. A value made of typed arrays is better kept in that format (`setRecord`).
  */
-@Injectable({ providedIn: 'root' })
+@Injectable({
+  providedIn: 'root',
+  useFactory: () =>
+    inject(STORE_OPENED_AT_LAUNCH, { optional: true }) ?? new KeyValueStoreService(),
+})
 export class KeyValueStoreService {
   private store: UseStore | null = null;
+  /**
+   * The values of the keys read ahead at launch (the stored account and its selection), given
+   * to the reads of those keys: start-up, the signed-in guard, the menu and the map read them
+   * while the first screen is drawn, when a read of the device's store would wait behind that
+   * work. The writes of this store keep them current, so a read gives what the device holds.
+   */
+  private readonly kept = new Map<string, Promise<unknown>>();
+  /** The keys read ahead, each with the number of writes asked of it. */
+  private readonly keptWrites = new Map<string, number>();
   /**
    * The object store of the latest reads' transaction. Reads asked together, or each as soon as
    * the one before has answered (the map reads its stations one after another), share it while
@@ -30,7 +51,34 @@ export class KeyValueStoreService {
   private opening: Promise<IDBObjectStore> | null = null;
 
   async get<T>(key: string): Promise<T | null> {
+    const kept = this.kept.get(key);
+    if (kept !== undefined) {
+      // Each reader gets a value of its own, as from a read of its own.
+      const held = await kept;
+      return storedValue<T>(typeof held === 'string' ? held : structuredClone(held));
+    }
     return storedValue<T>(await this.read(key));
+  }
+
+  /**
+   * Reads the key now and keeps its value for the reads of it asked later: start-up asks for
+   * what its first screen needs before that screen's code asks. A read that fails is not kept:
+   * the next read asks the store again.
+   */
+  readAhead<T>(key: string): Promise<T | null> {
+    let read: Promise<unknown>;
+    try {
+      read = this.read(key);
+    } catch (error) {
+      // A store that cannot even be asked (storage turned off) fails this read, not its caller.
+      read = Promise.reject(error);
+    }
+    this.kept.set(key, read);
+    if (!this.keptWrites.has(key)) this.keptWrites.set(key, 0);
+    read.catch(() => {
+      if (this.kept.get(key) === read) this.kept.delete(key);
+    });
+    return this.get<T>(key);
   }
 
   /**
@@ -41,8 +89,9 @@ export class KeyValueStoreService {
    */
   async set(key: string, value: unknown): Promise<void> {
     const text = storedText(value);
-    this.endReads();
+    const written = this.beginWrite(key);
     await set(key, text, this.useStore());
+    written(text);
   }
 
   /**
@@ -50,13 +99,15 @@ export class KeyValueStoreService {
    * mostly of typed arrays (a station's series), which the browser copies back whole.
    */
   async setRecord(key: string, value: unknown): Promise<void> {
-    this.endReads();
+    const written = this.beginWrite(key);
     await set(key, value, this.useStore());
+    written(structuredClone(value));
   }
 
   async remove(key: string): Promise<void> {
-    this.endReads();
+    const written = this.beginWrite(key);
     await del(key, this.useStore());
+    written(undefined);
   }
 
   async keys(): Promise<string[]> {
@@ -107,10 +158,24 @@ export class KeyValueStoreService {
     return opening;
   }
 
-  /** A write ends the reads under way: the reads asked after it take a transaction that sees it. */
-  private endReads(): void {
+  /**
+   * A write ends the reads under way: the reads asked after it take a transaction that sees it.
+   * A kept value is given up until the write has ended, then becomes what was written, unless
+   * another write of the key was asked meanwhile (the last one asked is the last one done).
+   * Gives what to call once the write has ended well.
+   */
+  private beginWrite(key: string): (held: unknown) => void {
     this.reading = null;
     this.opening = null;
+    const writes = this.keptWrites.get(key);
+    if (writes === undefined) {
+      return () => undefined;
+    }
+    this.kept.delete(key);
+    this.keptWrites.set(key, writes + 1);
+    return (held) => {
+      if (this.keptWrites.get(key) === writes + 1) this.kept.set(key, Promise.resolve(held));
+    };
   }
 
   /** The store opens at its first transaction; a failed opening is tried again by the next call. */

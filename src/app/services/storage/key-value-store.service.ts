@@ -91,7 +91,7 @@ export class KeyValueStoreService {
     const text = storedText(value);
     const written = this.beginWrite(key);
     await set(key, text, this.useStore());
-    written(text);
+    written?.(text);
   }
 
   /**
@@ -101,13 +101,14 @@ export class KeyValueStoreService {
   async setRecord(key: string, value: unknown): Promise<void> {
     const written = this.beginWrite(key);
     await set(key, value, this.useStore());
-    written(structuredClone(value));
+    // Copied only for a key read ahead: a station's series is written here after each download.
+    written?.(structuredClone(value));
   }
 
   async remove(key: string): Promise<void> {
     const written = this.beginWrite(key);
     await del(key, this.useStore());
-    written(undefined);
+    written?.(undefined);
   }
 
   async keys(): Promise<string[]> {
@@ -162,14 +163,14 @@ export class KeyValueStoreService {
    * A write ends the reads under way: the reads asked after it take a transaction that sees it.
    * A kept value is given up until the write has ended, then becomes what was written, unless
    * another write of the key was asked meanwhile (the last one asked is the last one done).
-   * Gives what to call once the write has ended well.
+   * Gives what to call once the write has ended well, for a key read ahead; null for any other.
    */
-  private beginWrite(key: string): (held: unknown) => void {
+  private beginWrite(key: string): ((held: unknown) => void) | null {
     this.reading = null;
     this.opening = null;
     const writes = this.keptWrites.get(key);
     if (writes === undefined) {
-      return () => undefined;
+      return null;
     }
     this.kept.delete(key);
     this.keptWrites.set(key, writes + 1);
